@@ -1,0 +1,112 @@
+import SparkMD5 from 'spark-md5';
+import { OPERATIONS, type OperationName, operationForPath } from '../src/api/operations';
+import { createDb, type MockDb, type MockUser } from './data';
+import { operations } from './operations';
+
+export interface Reply {
+  statusCode: number;
+  text: string;
+}
+
+export interface Envelope {
+  status: number;
+  mess: string;
+  data?: unknown;
+}
+
+/** What a test can ask of the next replies to an operation. */
+export interface ScriptedReply {
+  /** a reply record to send instead of the real one */
+  reply?: Partial<Envelope> & Record<string, unknown>;
+  /** a raw body, sent as it is (an HTML error page, broken JSON) */
+  body?: string;
+  statusCode?: number;
+  delayMs?: number;
+  /** how many replies this holds for; 1 when not given */
+  times?: number;
+}
+
+export interface OperationCall {
+  fields: Record<string, string>;
+  user: MockUser | undefined;
+  db: MockDb;
+  now: number;
+}
+
+export type OperationHandler = (call: OperationCall) => Envelope;
+
+export interface MockAppOptions {
+  signingKey: string;
+  now?: () => number;
+  /** waits for scripted delays; tests pass their own */
+  sleep?: (ms: number) => Promise<void>;
+}
+
+const DAY_MS = 86_400_000;
+
+function localDate(ms: number) {
+  const d = new Date(ms);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+}
+
+const json = (body: unknown, statusCode = 200): Reply => ({ statusCode, text: JSON.stringify(body) });
+
+/**
+ * The operations of the application server over the shared table. Every request must
+ * carry a digest of one of the three days around the server's date (the phone signs
+ * its own local date); the user is found by the body's `token`.
+ */
+export function createMockApp(options: MockAppOptions) {
+  const now = options.now ?? Date.now;
+  const sleep = options.sleep ?? ((ms: number) => new Promise<void>((r) => setTimeout(r, ms)));
+  const db = createDb();
+  const scripts = new Map<OperationName, ScriptedReply[]>();
+  const calls: Array<{ operation: OperationName; fields: Record<string, string> }> = [];
+
+  function digestOk(path: string, token: string | undefined) {
+    if (!token) return false;
+    const t = now();
+    return [-DAY_MS, 0, DAY_MS].some((d) => SparkMD5.hash(path + localDate(t + d) + options.signingKey) === token);
+  }
+
+  async function handle(path: string, fields: Record<string, string>): Promise<Reply> {
+    const operation = operationForPath(path);
+    if (!operation) return { statusCode: 404, text: '<html><body>404 Not Found</body></html>' };
+    calls.push({ operation, fields });
+    const queued = scripts.get(operation);
+    const scripted = queued?.[0];
+    if (scripted) {
+      scripted.times = (scripted.times ?? 1) - 1;
+      if (scripted.times <= 0) queued.shift();
+      if (scripted.delayMs) await sleep(scripted.delayMs);
+      if (scripted.body !== undefined) return { statusCode: scripted.statusCode ?? 200, text: scripted.body };
+      if (scripted.reply) return json(scripted.reply, scripted.statusCode ?? 200);
+    }
+    if (!digestOk(path, fields.api_token)) return json({ status: 403, mess: '签名验证失败' });
+    const userId = fields.token ? db.sessions.get(fields.token) : undefined;
+    const user = db.users.find((u) => u.id === userId);
+    return json(operations[operation]({ fields, user, db, now: now() }));
+  }
+
+  return {
+    db,
+    handle,
+    /** requests received, oldest first */
+    calls,
+    script(operation: OperationName, reply: ScriptedReply) {
+      const list = scripts.get(operation) ?? [];
+      list.push(reply);
+      scripts.set(operation, list);
+    },
+    /** a session for a sample user, as a login would give */
+    sessionFor(userId: number): string {
+      const token = `sess-${userId}-${db.sessions.size + 1}-${Math.random().toString(36).slice(2, 10)}`;
+      db.sessions.set(token, userId);
+      return token;
+    },
+    paths: OPERATIONS,
+  };
+}
+
+export type MockApp = ReturnType<typeof createMockApp>;

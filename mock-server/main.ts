@@ -1,0 +1,18 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { startMockServer } from './server';
+import { developmentSigningKey, ROOT } from './settings';
+
+// The mock application server for trying the app: `npm start`.
+const dist = path.join(ROOT, 'dist');
+if (!existsSync(path.join(dist, 'index.html'))) {
+  console.error('No built app in dist/: run `npm run build` first (npm start does).');
+  process.exit(1);
+}
+const port = Number(process.env.PORT ?? 8270);
+const server = await startMockServer({ port, host: process.env.HOST ?? '127.0.0.1', distDir: dist, signingKey: developmentSigningKey() });
+console.log(`Lutova mock server (not the production server) is running.`);
+console.log(`Open ${server.url}h5/ in a phone-sized browser window.`);
+const stop = () => void server.close().then(() => process.exit(0));
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

@@ -1,0 +1,135 @@
+import { readFile, stat } from 'node:fs/promises';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { createMockApp, type MockApp, type MockAppOptions } from './app';
+import { agreementPage } from './pages';
+import { pictureFor } from './pictures/catalogue';
+
+export interface MockServerOptions extends MockAppOptions {
+  /** 0 picks a free port */
+  port?: number;
+  host?: string;
+  /** the built app, served under /h5/ */
+  distDir?: string;
+}
+
+export interface MockServer {
+  url: string;
+  port: number;
+  app: MockApp;
+  close(): Promise<void>;
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.woff2': 'font/woff2',
+};
+
+const MAX_BODY = 1 << 20;
+
+function readBody(req: http.IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let size = 0;
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > MAX_BODY) {
+        reject(new Error('body too large'));
+        req.destroy();
+      } else chunks.push(c);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+async function serveFile(res: http.ServerResponse, root: string, rel: string): Promise<boolean> {
+  const file = path.resolve(root, '.' + path.posix.normalize('/' + rel));
+  // nothing outside the app's folder
+  if (!file.startsWith(path.resolve(root) + path.sep)) return false;
+  try {
+    if (!(await stat(file)).isFile()) return false;
+    const body = await readFile(file);
+    const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
+    const cache = rel.startsWith('assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
+    res.writeHead(200, { 'content-type': type, 'cache-control': cache });
+    res.end(body);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export async function startMockServer(options: MockServerOptions): Promise<MockServer> {
+  const app = createMockApp(options);
+  const dist = options.distDir;
+
+  const server = http.createServer((req, res) => {
+    void (async () => {
+      const url = new URL(req.url ?? '/', 'http://localhost');
+      const p = decodeURIComponent(url.pathname);
+      try {
+        if (req.method === 'POST') {
+          const body = await readBody(req);
+          const fields = Object.fromEntries(new URLSearchParams(body));
+          const reply = await app.handle(p.replace(/^\//, ''), fields);
+          const isJson = reply.text.startsWith('{') || reply.text.startsWith('[');
+          res.writeHead(reply.statusCode, { 'content-type': isJson ? 'application/json; charset=utf-8' : 'text/html; charset=utf-8' });
+          res.end(reply.text);
+          return;
+        }
+        if (p === '/' || p === '/h5') {
+          res.writeHead(302, { location: '/h5/' });
+          res.end();
+          return;
+        }
+        if (p.startsWith('/h5/') && dist) {
+          const rel = p.slice('/h5/'.length) || 'index.html';
+          if (await serveFile(res, dist, rel)) return;
+        }
+        const page = agreementPage(p.replace(/^\//, ''));
+        if (page) {
+          res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+          res.end(page);
+          return;
+        }
+        const picture = pictureFor(p.replace(/^\//, ''));
+        if (picture) {
+          res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'public, max-age=3600' });
+          res.end(picture);
+          return;
+        }
+        res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
+        res.end('not found');
+      } catch (err) {
+        res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' });
+        res.end('server error');
+        console.error('mock server:', err instanceof Error ? err.message : err);
+      }
+    })();
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+  const host = options.host ?? '127.0.0.1';
+  return {
+    url: `http://${host}:${port}/`,
+    port,
+    app,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}

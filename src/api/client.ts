@@ -1,0 +1,89 @@
+import { NETWORK_TIMEOUT_MS } from '../app/constants';
+import type { Clock, Dialogs, HttpClient, KeyValueStorage } from '../platform/types';
+import { type Fields, type ReplyEnvelope, TransportError } from './envelope';
+import { OPERATIONS, type OperationName } from './operations';
+import { apiToken } from './signing';
+
+export interface ApiClientDeps {
+  http: HttpClient;
+  storage: KeyValueStorage;
+  clock: Clock;
+  dialogs: Dialogs;
+  /** the HTTP configuration's base address, ending in "/" */
+  baseURL: string;
+  secretKey: string;
+}
+
+/** The fields that every request carries after the caller's; they win over a caller field of the same name. */
+export const ADDED_FIELDS = ['api_token', 'client_id', 'agentid', 'token'] as const;
+
+function fieldText(value: unknown): string | undefined {
+  if (value === undefined) return undefined;
+  if (value === null) return '';
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+export type ApiMethods = { [K in OperationName]: (fields?: Fields) => Promise<ReplyEnvelope> };
+
+/**
+ * One signed POST per operation. Resolves with the reply whatever its status; rejects
+ * on transport failure, time-out, or an answer that is not a reply record. The loading
+ * indicator is hidden on every ending, whoever showed it.
+ */
+export class ApiClient {
+  readonly methods: ApiMethods;
+
+  constructor(private readonly deps: ApiClientDeps) {
+    const methods = {} as ApiMethods;
+    for (const name of Object.keys(OPERATIONS) as OperationName[]) {
+      methods[name] = (fields?: Fields) => this.call(name, fields);
+    }
+    this.methods = methods;
+  }
+
+  call(operation: OperationName, fields: Fields = {}): Promise<ReplyEnvelope> {
+    return this.post(OPERATIONS[operation], fields);
+  }
+
+  /** the request body in order: the caller's fields, then the added ones */
+  body(path: string, fields: Fields): Array<[string, string]> {
+    const { storage, clock, secretKey } = this.deps;
+    const added: Array<[string, string]> = [
+      ['api_token', apiToken(path, clock.now(), secretKey)],
+      ['client_id', '1'],
+      ['agentid', storage.get('agentid')],
+      ['token', storage.get('token')],
+    ];
+    const taken = new Set<string>(ADDED_FIELDS);
+    const own: Array<[string, string]> = [];
+    for (const [key, value] of Object.entries(fields)) {
+      const text = fieldText(value);
+      if (text !== undefined && !taken.has(key)) own.push([key, text]);
+    }
+    return [...own, ...added];
+  }
+
+  async post(path: string, fields: Fields = {}): Promise<ReplyEnvelope> {
+    const { http, dialogs, baseURL } = this.deps;
+    let text: string;
+    try {
+      text = (await http.post(baseURL + path, this.body(path, fields), { timeoutMs: NETWORK_TIMEOUT_MS })).text;
+    } catch (err) {
+      dialogs.hideLoading();
+      const timeout = err instanceof Error && /timeout|abort/i.test(err.name + err.message);
+      throw new TransportError(`${path}: ${timeout ? 'timed out' : 'no answer'}`, timeout ? 'timeout' : 'network');
+    }
+    dialogs.hideLoading();
+    let reply: unknown;
+    try {
+      reply = JSON.parse(text);
+    } catch {
+      throw new TransportError(`${path}: answer is not JSON`, 'malformed');
+    }
+    if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) {
+      throw new TransportError(`${path}: answer is not a reply record`, 'malformed');
+    }
+    return reply as ReplyEnvelope;
+  }
+}

@@ -1,0 +1,43 @@
+import type { AppContext, PushSetup } from './context';
+import { isRecord } from './session';
+
+/**
+ * The app object's launch: the server configuration, the logged-in mark, push set-up.
+ * The configuration replaces `config` only when the reply carries a record, so a
+ * failed or empty reply leaves it as it was.
+ */
+export class AppObject {
+  constructor(
+    private readonly app: AppContext,
+    private readonly push: PushSetup,
+  ) {}
+
+  async onLaunch(): Promise<void> {
+    const { api, store, globalData, platform, logger } = this.app;
+    const config = api.methods
+      .getConfigInfoType({ cate_id: 8 })
+      .then((reply) => {
+        const configres = isRecord(reply.data) ? reply.data.configres : undefined;
+        if (!isRecord(configres)) return;
+        globalData.config = configres;
+        store.commit('configStatus', configres);
+        logger.log('配置', configres.name);
+      })
+      .catch((err: unknown) => logger.warn('configuration not loaded', err));
+    const token = platform.storage.get('token');
+    if (token) {
+      globalData.token = token;
+      store.commit('loginStatus', true);
+    }
+    this.push.setup();
+    await config;
+  }
+
+  onShow() {
+    this.app.logger.log('App Show');
+  }
+
+  onHide() {
+    this.app.logger.log('App Hide');
+  }
+}

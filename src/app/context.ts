@@ -1,0 +1,94 @@
+import type { ApiClient } from '../api/client';
+import type { Clock, Platform, TimerHandle } from '../platform/types';
+import type { AppConstants } from './constants';
+import type { PageEvents } from './events';
+import type { Logger } from './logger';
+import type { PageRoute } from './pageRoute';
+import type { GlobalData } from './session';
+import type { Store } from './store';
+
+export interface Navigator {
+  /** open a page on top; false when the route is not in the page table */
+  navigateTo(url: string): Promise<boolean>;
+  /** replace the current page */
+  redirectTo(url: string): Promise<boolean>;
+  navigateBack(delta?: number): Promise<void>;
+  switchTab(url: string): Promise<boolean>;
+  /** restart the app at a page */
+  reLaunch(url: string): Promise<boolean>;
+  /** routes of the open pages, bottom first */
+  currentRoutes(): string[];
+}
+
+/** Opens the app-wide socket connection. */
+export interface SocketOpener {
+  im(): void;
+}
+
+/** Sets up push notifications at launch. */
+export interface PushSetup {
+  setup(): void;
+}
+
+/** What the app gives every page, fixed at start-up. */
+export interface AppContext {
+  platform: Platform;
+  api: ApiClient;
+  store: Store;
+  globalData: GlobalData;
+  constants: AppConstants;
+  logger: Logger;
+  nav: Navigator;
+  socket: SocketOpener;
+  /** storage `baseUrl` as it was when the app started */
+  baseUrl: string;
+}
+
+/** The page's own chrome: title bar and pull-down refresh. */
+export interface PageChrome {
+  setTitle(title: string): void;
+  stopPullDownRefresh(): void;
+  startPullDownRefresh(): void;
+  pageScrollTo(scrollTop: number): void;
+}
+
+/** A page's timers: cleared when the page unloads. */
+export class PageTimers {
+  private readonly timeouts = new Set<TimerHandle>();
+  private readonly intervals = new Set<TimerHandle>();
+  constructor(private readonly clock: Clock) {}
+  setTimeout(fn: () => void, ms: number): TimerHandle {
+    const h = this.clock.setTimeout(() => {
+      this.timeouts.delete(h);
+      fn();
+    }, ms);
+    this.timeouts.add(h);
+    return h;
+  }
+  clearTimeout(h: TimerHandle) {
+    this.timeouts.delete(h);
+    this.clock.clearTimeout(h);
+  }
+  setInterval(fn: () => void, ms: number): TimerHandle {
+    const h = this.clock.setInterval(fn, ms);
+    this.intervals.add(h);
+    return h;
+  }
+  clearInterval(h: TimerHandle) {
+    this.intervals.delete(h);
+    this.clock.clearInterval(h);
+  }
+  dispose() {
+    for (const h of this.timeouts) this.clock.clearTimeout(h);
+    for (const h of this.intervals) this.clock.clearInterval(h);
+    this.timeouts.clear();
+    this.intervals.clear();
+  }
+}
+
+export interface PageContext extends AppContext {
+  route: PageRoute;
+  events: PageEvents;
+  timers: PageTimers;
+  chrome: PageChrome;
+}

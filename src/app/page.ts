@@ -1,0 +1,181 @@
+import type { ApiMethods } from '../api/client';
+import type { ModalAnswer } from '../platform/types';
+import { defaultValue, fomartTime, formatDateTime, formatSeconds, generateRichTextNode } from '../utils/format';
+import { buildRoute, type Query, type QueryValue } from '../utils/route';
+import { ACCENT } from './constants';
+import type { PageContext } from './context';
+import { sharePathOf } from './sharePath';
+
+export interface ShareAnswer {
+  path: string;
+  withShareTicket?: boolean;
+  title?: string;
+  imageUrl?: string;
+}
+
+export const LOGIN_ROUTE = '/pagesB/login/login';
+
+/**
+ * What every page has: its context and its hooks. The runtime calls `load` with the
+ * decoded query, then the hooks in the platform's order.
+ */
+export abstract class PageBase {
+  /** the screen's state; views draw only this */
+  abstract readonly state: object;
+
+  constructor(protected readonly ctx: PageContext) {}
+
+  /** runs once when the page opens, before its own `onLoad` */
+  load(query: Query): void | Promise<void> {
+    return this.onLoad?.(query);
+  }
+
+  onLoad?(query: Query): void | Promise<void>;
+  onShow?(): void;
+  onHide?(): void;
+  onUnload?(): void;
+  onPullDownRefresh?(): void;
+  onReachBottom?(): void;
+  onPageScroll?(e: { scrollTop: number }): void;
+  onShareAppMessage?(): ShareAnswer;
+  /** true when the page handled the back press itself */
+  onBackPress?(): boolean | void;
+  onNavigationBarButtonTap?(e: { index: number }): void;
+}
+
+/**
+ * A page of the app: keeps an incoming referral id, prepares its share path and
+ * carries the page helpers.
+ */
+export abstract class AppPage extends PageBase {
+  thePagePath = '';
+  readonly cc = ACCENT;
+
+  override load(query: Query): void | Promise<void> {
+    const q: Query = { ...query };
+    if (q.agentid) {
+      this.ctx.globalData.agentid = q.agentid;
+      try {
+        this.ctx.platform.storage.set('agentid', q.agentid);
+      } catch {
+        this.ctx.logger.warn('agentid not stored');
+      }
+    }
+    const route = this.ctx.route.path.replace(/^\//, '');
+    this.ctx.logger.log('页面路径 ： ' + route);
+    delete q.agentid;
+    this.thePagePath = sharePathOf(route, q);
+    return this.onLoad?.(q);
+  }
+
+  override onShareAppMessage(): ShareAnswer {
+    const path = this.thePagePath + this.ctx.platform.storage.get('user_id');
+    this.ctx.logger.log('分享', path);
+    return { path, withShareTicket: true };
+  }
+
+  /** the API client: one method per operation */
+  get $api(): ApiMethods {
+    return this.ctx.api.methods;
+  }
+
+  $toast(text: string) {
+    this.ctx.platform.dialogs.toast(text);
+  }
+  $loading(text?: string) {
+    this.ctx.platform.dialogs.showLoading(text);
+  }
+  $hideLoading() {
+    this.ctx.platform.dialogs.hideLoading();
+  }
+  /** resolves whichever button is tapped; `confirm` tells which */
+  $showModal(options: { content: string; title?: string }): Promise<ModalAnswer> {
+    return this.ctx.platform.dialogs.modal(options);
+  }
+  /** resolves only when the user confirms */
+  get $Dialog() {
+    const dialogs = this.ctx.platform.dialogs;
+    return {
+      confirm: (options: { message: string; title?: string }) =>
+        new Promise<void>((resolve) => {
+          void dialogs.modal({ content: options.message, title: options.title }).then((a) => a.confirm && resolve());
+        }),
+    };
+  }
+  $formatDateTime(ms: number) {
+    return formatDateTime(ms);
+  }
+  $formatSeconds(seconds: number) {
+    return formatSeconds(seconds);
+  }
+  $copy(text: string) {
+    return this.ctx.platform.clipboard.setText(text).then(
+      () => this.$toast('复制成功'),
+      () => this.$toast('复制失败'),
+    );
+  }
+  get $utils() {
+    const now = () => this.ctx.platform.clock.now();
+    return {
+      copy: (text: string) => this.$copy(text),
+      fomartTime: (time: unknown) => fomartTime(time, now()),
+      generateRichTextNode,
+      formatDateTime,
+      formatSeconds,
+    };
+  }
+  readonly defaultValue = defaultValue;
+
+  getnav(url: string) {
+    return this.ctx.nav.navigateTo(url);
+  }
+  getback() {
+    return this.ctx.nav.navigateBack(1);
+  }
+  $navigateTo(path: string, query?: Record<string, QueryValue>) {
+    return this.ctx.nav.navigateTo(buildRoute(path, query));
+  }
+  im() {
+    this.ctx.socket.im();
+  }
+  /** kept for callers that report a change of their pop-ups; nothing reads it */
+  statusMath(_page: unknown) {}
+
+  get STATICURL() {
+    return this.ctx.constants.STATICURL;
+  }
+  get $IMG() {
+    return this.ctx.constants.IMG;
+  }
+  get $imgGoodsNullUrl() {
+    return this.ctx.constants.imgGoodsNullUrl;
+  }
+  get $baseUrl() {
+    return this.ctx.baseUrl;
+  }
+
+  /**
+   * The login gate: with no stored token, opens the login page on top of this one
+   * (login goes back one page, so the user returns here) and answers false.
+   */
+  ensureLogin(): boolean {
+    if (this.ctx.platform.storage.get('token')) return true;
+    void this.ctx.nav.navigateTo(LOGIN_ROUTE);
+    return false;
+  }
+}
+
+/**
+ * A native-rendered page: none of the shared page behaviour; it reaches the server
+ * through its own helper.
+ */
+export abstract class NativePage extends PageBase {}
+
+/** A page whose screen is not built yet: its title bar and an empty body. */
+export class BlankPage extends AppPage {
+  readonly state = {};
+}
+
+export class BlankNativePage extends NativePage {
+  readonly state = {};
+}

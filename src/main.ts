@@ -1,0 +1,59 @@
+import { createApp, h } from 'vue';
+import App from './app/shell/App.vue';
+import ConsentDialog from './app/shell/ConsentDialog.vue';
+import { bootApp, ensureBaseUrl } from './app/boot';
+import { giveConsent, hasConsent } from './app/consent';
+import { appConstants } from './app/constants';
+import { createLogger } from './app/logger';
+import { loader } from './app/pageRoutes';
+import LiveAnimation from './components/LiveAnimation.vue';
+import LoadMore from './components/LoadMore.vue';
+import PopupLayer from './components/PopupLayer.vue';
+import { createWebPlatform } from './platform/web';
+import './styles/base.css';
+
+const platform = createWebPlatform();
+const constants = appConstants(import.meta.env, window.location.origin);
+const logger = createLogger(platform.log);
+logger.addSecret(constants.SECRETKEY);
+const root = document.getElementById('app')!;
+
+// the agreement links need the base address before anything else runs
+ensureBaseUrl(platform, constants);
+
+function start() {
+  const booted = bootApp({
+    platform,
+    constants,
+    loader,
+    logger,
+    // the app-wide socket and push arrive with their own channels
+    socket: () => ({ im: () => logger.log('socket opener not available yet') }),
+    push: { setup: () => undefined },
+  });
+  const app = createApp(App, { runtime: booted.runtime });
+  app.component('popup-layer', PopupLayer);
+  app.component('loadMore', LoadMore);
+  app.component('liveAnimation', LiveAnimation);
+  app.mount(root);
+  document.addEventListener('visibilitychange', () =>
+    document.visibilityState === 'visible' ? booted.appObject.onShow() : booted.appObject.onHide(),
+  );
+  booted.appObject.onShow();
+}
+
+if (hasConsent(platform.storage)) start();
+else {
+  const consent = createApp({
+    render: () =>
+      h(ConsentDialog, {
+        baseUrl: platform.storage.get('baseUrl'),
+        onAccept: () => {
+          giveConsent(platform.storage);
+          consent.unmount();
+          start();
+        },
+      }),
+  });
+  consent.mount(root);
+}

@@ -1,0 +1,36 @@
+import type { Dialogs, ModalAnswer, ModalOptions } from '../types';
+
+type Vant = typeof import('./vantDialogs');
+
+/**
+ * The dialogs load with their first use, so the first page draws without them. Calls
+ * keep their order while the module loads: a loading shown and hidden at once stays hidden.
+ */
+export class WebDialogs implements Dialogs {
+  private vant: Promise<Vant> | null = null;
+  private queue: Promise<unknown> = Promise.resolve();
+
+  private later<T>(fn: (v: Vant) => T): Promise<T> {
+    this.vant ??= import('./vantDialogs');
+    const vant = this.vant;
+    const next = this.queue.then(() => vant.then(fn));
+    this.queue = next.catch(() => undefined);
+    return next;
+  }
+
+  toast(text: string) {
+    void this.later((v) => v.toast(text));
+  }
+  showLoading(text?: string) {
+    void this.later((v) => v.showLoading(text));
+  }
+  hideLoading() {
+    void this.later((v) => v.hideLoading());
+  }
+  modal(options: ModalOptions): Promise<ModalAnswer> {
+    return this.later((v) => v.modal(options)).then((p) => p);
+  }
+  actionSheet(items: string[]) {
+    return this.later((v) => v.actionSheet(items)).then((p) => p);
+  }
+}

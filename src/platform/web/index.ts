@@ -1,0 +1,76 @@
+// The browser's implementation of the platform services.
+import { createEventBus } from '../eventBus';
+import type { Platform } from '../types';
+import { WebDialogs } from './dialogs';
+import { WebHistory } from './history';
+import { WebStorage } from './storage';
+
+export function createWebPlatform(): Platform {
+  return {
+    storage: new WebStorage(window.localStorage),
+    http: {
+      async post(url, fields, { timeoutMs }) {
+        const abort = new AbortController();
+        const timer = window.setTimeout(() => abort.abort(), timeoutMs);
+        try {
+          const res = await fetch(url, {
+            method: 'POST',
+            headers: { 'content-type': 'application/x-www-form-urlencoded' },
+            body: new URLSearchParams(fields.map(([k, v]) => [k, v])),
+            signal: abort.signal,
+            credentials: 'omit',
+          });
+          return { statusCode: res.status, text: await res.text() };
+        } finally {
+          window.clearTimeout(timer);
+        }
+      },
+    },
+    dialogs: new WebDialogs(),
+    clipboard: {
+      async setText(text) {
+        try {
+          await navigator.clipboard.writeText(text);
+        } catch {
+          // outside a secure context or without a gesture: the old way
+          const area = document.createElement('textarea');
+          area.value = text;
+          area.setAttribute('readonly', '');
+          area.style.position = 'fixed';
+          area.style.opacity = '0';
+          document.body.appendChild(area);
+          area.select();
+          const ok = document.execCommand('copy');
+          area.remove();
+          if (!ok) throw new Error('clipboard refused');
+        }
+      },
+      getText: () => navigator.clipboard.readText(),
+    },
+    device: {
+      systemInfo: () => ({
+        platform: 'web',
+        windowWidth: window.innerWidth,
+        windowHeight: window.innerHeight,
+        screenWidth: window.screen.width,
+        screenHeight: window.screen.height,
+        statusBarHeight: 0,
+      }),
+      appInfo: () => ({ appid: '__LUTOVA__', version: '3.1.2', versionCode: 312 }),
+    },
+    clock: {
+      now: () => Date.now(),
+      setTimeout: (fn, ms) => window.setTimeout(fn, ms),
+      clearTimeout: (h) => window.clearTimeout(h),
+      setInterval: (fn, ms) => window.setInterval(fn, ms),
+      clearInterval: (h) => window.clearInterval(h),
+    },
+    log: {
+      write(level, args) {
+        console[level](...args);
+      },
+    },
+    history: new WebHistory(),
+    events: createEventBus(),
+  };
+}

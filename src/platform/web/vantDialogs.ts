@@ -1,0 +1,41 @@
+import { allowMultipleToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant';
+import 'vant/es/toast/style';
+import 'vant/es/dialog/style';
+import type { ModalAnswer, ModalOptions } from '../types';
+import { showActionSheet } from './actionSheet';
+
+allowMultipleToast();
+
+let loading: { close(): void } | null = null;
+
+export function toast(text: string) {
+  showToast({ message: text, position: 'middle', duration: 2000 });
+}
+
+export function showLoading(text?: string) {
+  loading?.close();
+  loading = showLoadingToast({ message: text ?? '加载中', forbidClick: true, duration: 0 });
+}
+
+export function hideLoading() {
+  loading?.close();
+  loading = null;
+}
+
+export async function modal(options: ModalOptions): Promise<ModalAnswer> {
+  const open = options.showCancel === false ? showDialog : showConfirmDialog;
+  try {
+    await open({
+      title: options.title ?? '提示',
+      message: options.content,
+      confirmButtonText: options.confirmText ?? '确定',
+      cancelButtonText: options.cancelText ?? '取消',
+      confirmButtonColor: '#fb3651',
+    });
+    return { confirm: true, cancel: false };
+  } catch {
+    return { confirm: false, cancel: true };
+  }
+}
+
+export { showActionSheet as actionSheet };

@@ -1,0 +1,90 @@
+// Drives the app in Node: the memory platform, the mock server in process, the page
+// runtime with every built page object. Tests speak in its verbs.
+import { createMockApp, type MockApp } from '../../mock-server/app';
+import { bootApp, type BootedApp } from '../app/boot';
+import { appConstants } from '../app/constants';
+import type { SocketOpener } from '../app/context';
+import type { PageBase } from '../app/page';
+import { loaderFrom } from '../app/registry';
+import type { PageLoader } from '../app/runtime';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import { buildRoute, type QueryValue } from '../utils/route';
+
+export const TEST_KEY = 'testkey0000000000000000000000001';
+export const TEST_BASE = 'https://api.example.test/';
+
+export const pageObjects = loaderFrom(
+  import.meta.glob(['../pages/**/page.ts', '../pagesB/**/page.ts', '../pagesC/**/page.ts', '../platforms/**/page.ts', '!../pagesC/components/**']),
+);
+
+export interface TestAppOptions {
+  storage?: Record<string, string>;
+  now?: number | Date;
+  initialRoute?: string;
+  loader?: PageLoader;
+}
+
+export interface TestApp extends BootedApp {
+  platform: MemoryPlatform;
+  mock: MockApp;
+  socketOpens: number;
+  /** opens a page on top and answers its page object once the runtime has settled */
+  openPage<P extends PageBase = PageBase>(route: string, query?: Record<string, QueryValue>): Promise<P>;
+  /** the page object on top */
+  top<P extends PageBase = PageBase>(): P;
+  /** lets every pending reply and hook run */
+  settle(): Promise<void>;
+  /** a session for a sample user, written to storage as a login would */
+  logIn(userId?: number): string;
+}
+
+export function createTestApp(options: TestAppOptions = {}): TestApp {
+  const platform = createMemoryPlatform({ storage: options.storage, now: options.now, initialRoute: options.initialRoute });
+  const mock = createMockApp({ signingKey: TEST_KEY, now: () => platform.clock.now(), sleep: (ms) => new Promise((r) => platform.clock.setTimeout(r, ms)) });
+  platform.http.handler = ({ url, body }) => mock.handle(url.slice(TEST_BASE.length), body);
+  const constants = appConstants({
+    VITE_API_BASE: TEST_BASE,
+    VITE_SOCKET_URL: 'wss://api.example.test:8273',
+    VITE_STATIC_URL: 'https://static.example.test/static/',
+    VITE_IMG_URL: 'https://img.example.test/images/icon/',
+    VITE_GOODS_NULL_IMG: 'https://static.example.test/static/images/img/cartinfo.png',
+    VITE_SIGNING_KEY: TEST_KEY,
+  });
+  let socketOpens = 0;
+  const socket: SocketOpener = { im: () => void socketOpens++ };
+  const booted = bootApp({
+    platform,
+    constants,
+    loader: options.loader ?? pageObjects.loader,
+    socket: () => socket,
+    push: { setup: () => undefined },
+  });
+  const settle = async () => {
+    for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
+  };
+  const app: TestApp = {
+    ...booted,
+    platform,
+    mock,
+    get socketOpens() {
+      return socketOpens;
+    },
+    async openPage<P extends PageBase>(route: string, query: Record<string, QueryValue> = {}) {
+      await booted.launched;
+      await booted.runtime.navigateTo(buildRoute(route, query));
+      await settle();
+      return booted.runtime.top!.page as P;
+    },
+    top<P extends PageBase>() {
+      return booted.runtime.top!.page as P;
+    },
+    settle,
+    logIn(userId = 1001) {
+      const token = mock.sessionFor(userId);
+      platform.storage.set('token', token);
+      platform.storage.set('user_id', String(userId));
+      return token;
+    },
+  };
+  return app;
+}

@@ -1,0 +1,59 @@
+import dayjs from 'dayjs';
+
+/** A missing number shows as 0: empty text, zero, null and missing all give 0. */
+export function defaultValue<T>(value: T): T | 0 {
+  if (value === undefined || value === null || value === '' || value === 0 || Number.isNaN(value)) return 0;
+  return value;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * Whole seconds as "h-mm-ss"; hours are not wrapped at 24, callers take days from
+ * them. Negative or broken input counts as 0, so the parts still split on "-".
+ */
+export function formatSeconds(seconds: number): string {
+  const s = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0;
+  return `${Math.floor(s / 3600)}-${pad(Math.floor((s % 3600) / 60))}-${pad(s % 60)}`;
+}
+
+/** A time in milliseconds as "YYYY-MM-DD HH:mm:ss" (the date, one blank, the time). */
+export function formatDateTime(ms: number): string {
+  return dayjs(ms).format('YYYY-MM-DD HH:mm:ss');
+}
+
+/** The local date as "YYYY-MM-DD", as the request digest signs it. */
+export function formartDate(ms: number): string {
+  return dayjs(ms).format('YYYY-MM-DD');
+}
+
+/**
+ * The time of a conversation row: the time alone today, "昨天" yesterday, the day
+ * this year, the full date before. Takes Unix seconds, milliseconds or display text.
+ */
+export function fomartTime(time: unknown, now: number): string {
+  if (time === null || time === undefined || time === '') return '';
+  const n = Number(time);
+  if (!Number.isFinite(n)) return String(time);
+  const t = dayjs(n < 1e12 ? n * 1000 : n);
+  const today = dayjs(now);
+  if (t.isSame(today, 'day')) return t.format('HH:mm');
+  if (t.isSame(today.subtract(1, 'day'), 'day')) return '昨天 ' + t.format('HH:mm');
+  if (t.isSame(today, 'year')) return t.format('MM-DD HH:mm');
+  return t.format('YYYY-MM-DD');
+}
+
+export type RichTextNode =
+  | { type: 'text'; text: string }
+  | { name: 'img'; attrs: { src: string; class: string } };
+
+/**
+ * A chat message in its display form: a node list, never markup, so a peer's text
+ * cannot run anything. A picture message accepts only an http(s) address.
+ */
+export function generateRichTextNode(text: string, messageType: string): RichTextNode[] {
+  if (messageType === 'img') {
+    return /^https?:\/\//i.test(text) ? [{ name: 'img', attrs: { src: text, class: 'chat-img' } }] : [];
+  }
+  return [{ type: 'text', text: String(text ?? '') }];
+}

@@ -1,0 +1,23 @@
+import { VantResolver } from '@vant/auto-import-resolver';
+import vue from '@vitejs/plugin-vue';
+import Components from 'unplugin-vue-components/vite';
+import { defineConfig, loadEnv } from 'vite';
+import { REQUIRED_SETTINGS } from './src/app/constants.ts';
+
+export default defineConfig(({ mode, command }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  if (command === 'build' && mode === 'production') {
+    const missing = REQUIRED_SETTINGS.filter((k) => !env[k]);
+    if (missing.length) throw new Error(`production build needs the settings ${missing.join(', ')}`);
+  }
+  return {
+    // the server serves the app under h5/, with hash routes
+    base: '/h5/',
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+    build: { target: 'es2020', outDir: 'dist', assetsInlineLimit: 2048 },
+    test: {
+      include: ['src/**/*.test.ts', 'mock-server/**/*.test.ts', 'scripts/**/*.test.ts'],
+      environment: 'node',
+    },
+  };
+});
