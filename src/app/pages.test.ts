@@ -103,3 +103,14 @@ describe('findRoute', () => {
     },
   );
 });
+
+describe('built pages', () => {
+  // Routes whose screens are built; every other route opens with its title bar and an empty body.
+  const BUILT: string[] = [];
+
+  it('should build exactly the listed routes, each of them in the page table', async () => {
+    const { pageObjects } = await import('../testing/harness');
+    expect(pageObjects.built).toEqual([...BUILT].sort());
+    for (const path of pageObjects.built) expect(findRoute(path), path).toBeDefined();
+  });
+});
