@@ -1,0 +1,108 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import type { Browser } from 'playwright-core';
+import { startMockServer, type MockServer } from '../mock-server/server';
+import { developmentSigningKey, ROOT } from '../mock-server/settings';
+import { launchChromium, measureLoad, type Asset } from './browser';
+import { serveStatic, type StaticServer } from './serve';
+import { entryAssets, totalGzip } from './sizes';
+
+const BUDGET_KB = 110;
+const BUDGET_RATIO = 1.1;
+const MAX_RUNS = 50;
+
+const DIST = path.join(ROOT, 'dist');
+const DIST_BARE = path.join(ROOT, 'bench/dist-bare');
+const runs = Math.min(MAX_RUNS, Math.max(1, Number.parseInt(process.env.BENCH_RUNS ?? '', 10) || 7));
+const reuse = process.env.BENCH_NO_BUILD === '1';
+
+function viteBuild(what: string, extra: string[]) {
+  process.stdout.write(`building ${what}…\n`);
+  const r = spawnSync('npx', ['vite', 'build', '--mode', 'development', ...extra], { cwd: ROOT, encoding: 'utf8', timeout: 300_000 });
+  if (r.status !== 0) throw new Error(`${what} build failed\n${r.stdout ?? ''}${r.stderr ?? ''}${r.error?.message ?? ''}`);
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+const ms = (t: number) => `${Math.round(t)} ms`;
+const verdict = (ok: boolean) => (ok ? 'ok' : 'over budget');
+
+function table(rows: string[][]) {
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => (r[i] ?? '').length)));
+  for (const r of rows) console.log(r.map((c, i) => (c ?? '').padEnd(widths[i])).join('  ').trimEnd());
+}
+
+async function main() {
+  if (!reuse) viteBuild('the app', []);
+  if (!reuse || !existsSync(path.join(DIST_BARE, 'index.html'))) viteBuild('the bare page', ['--config', 'bench/bare/vite.config.ts']);
+
+  let mock: MockServer | undefined;
+  let bare: StaticServer | undefined;
+  let browser: Browser | undefined;
+  try {
+    mock = await startMockServer({ port: 0, distDir: DIST, signingKey: developmentSigningKey() });
+    bare = await serveStatic(DIST_BARE, 'bare');
+    browser = await launchChromium();
+    const appUrl = `${mock.url}h5/#/pages/tabBar/Home`;
+
+    // the recording loads double as warm-ups and are left out of the medians
+    const appFirst = await measureLoad(browser, appUrl, true);
+    const bareFirst = await measureLoad(browser, bare.url, true);
+    const fcpApp: number[] = [];
+    const fcpBare: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      fcpApp.push((await measureLoad(browser, appUrl)).fcp);
+      fcpBare.push((await measureLoad(browser, bare.url)).fcp);
+    }
+
+    const entry = entryAssets(DIST, '/h5/');
+    const entryGzip = totalGzip(entry);
+    const beforeFcpGzip = totalGzip(appFirst.assets);
+    const bareGzip = totalGzip(bareFirst.assets);
+    const app = median(fcpApp);
+    const floor = median(fcpBare);
+    const ratio = app / floor;
+    const spread = (xs: number[]) => `${ms(Math.min(...xs))}–${ms(Math.max(...xs))}`;
+    const files = (assets: Asset[]) => assets.map((a) => ['', `  ${path.posix.basename(a.path)}`, kB(a.gzip)]);
+
+    console.log(`\nhome tab vs bare page: 390×844, 4× CPU slowdown, ${runs} loads each, medians (1 kB = 1000 bytes, gzip -9)\n`);
+    table([
+      ['', 'figure', 'value', 'budget', ''],
+      ['size', 'JS+CSS in index.html (static entry)', kB(entryGzip), `≤ ${BUDGET_KB} kB`, verdict(entryGzip <= BUDGET_KB * 1000)],
+      ['', 'JS+CSS requested before FCP (measured)', kB(beforeFcpGzip), `≤ ${BUDGET_KB} kB`, verdict(beforeFcpGzip <= BUDGET_KB * 1000)],
+      ...files(appFirst.assets),
+      ['', 'bare page JS+CSS before FCP', kB(bareGzip)],
+      ['fcp', 'home tab', ms(app), '', spread(fcpApp)],
+      ['', 'bare page', ms(floor), '', spread(fcpBare)],
+      ['', 'ratio home/bare', ratio.toFixed(2), `≤ ${BUDGET_RATIO}`, verdict(ratio <= BUDGET_RATIO)],
+    ]);
+    console.log(
+      JSON.stringify({
+        runs,
+        entryGzipBytes: entryGzip,
+        beforeFcpGzipBytes: beforeFcpGzip,
+        beforeFcpFiles: appFirst.assets.map((a) => a.path),
+        bareGzipBytes: bareGzip,
+        fcpAppMs: Math.round(app),
+        fcpBareMs: Math.round(floor),
+        fcpRatio: Number(ratio.toFixed(3)),
+        fcpAppSamplesMs: fcpApp.map(Math.round),
+        fcpBareSamplesMs: fcpBare.map(Math.round),
+      }),
+    );
+  } finally {
+    await browser?.close();
+    await bare?.close();
+    await mock?.close();
+  }
+}
+
+main().catch((err: unknown) => {
+  console.error('bench failed:', err instanceof Error ? err.message : err);
+  process.exitCode = 1;
+});
