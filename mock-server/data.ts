@@ -19,6 +19,8 @@ export interface MockDb {
   /** user id → goods count in the cart */
   cartCounts: Map<number, number>;
   config: Record<string, string>;
+  /** the state an area of the mock server keeps for itself, made on first use */
+  area<T>(name: string, init: () => T): T;
 }
 
 export function createDb(): MockDb {
@@ -26,7 +28,12 @@ export function createDb(): MockDb {
     { id: 1001, phone: '13800000001', password: 'lutova123', nickname: '小鹿', role: 'user', identity: 1, shop_id: 0, level: 1 },
     { id: 1002, phone: '13800000002', password: 'lutova123', nickname: '鹿鹿好物', role: 'shop', identity: 2, shop_id: 21, level: 8 },
   ];
+  const areas = new Map<string, unknown>();
   return {
+    area<T>(name: string, init: () => T): T {
+      if (!areas.has(name)) areas.set(name, init());
+      return areas.get(name) as T;
+    },
     users,
     sessions: new Map(),
     cartCounts: new Map([[1001, 3]]),

@@ -76,6 +76,7 @@ export async function startMockServer(options: MockServerOptions): Promise<MockS
       const url = new URL(req.url ?? '/', 'http://localhost');
       const p = decodeURIComponent(url.pathname);
       try {
+        // other kinds of request (uploads) are answered before the operations
         if (req.method === 'POST') {
           const body = await readBody(req);
           const fields = Object.fromEntries(new URLSearchParams(body));
@@ -120,6 +121,7 @@ export async function startMockServer(options: MockServerOptions): Promise<MockS
     server.once('error', reject);
     server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => resolve());
   });
+  // the app socket attaches here
   const { port } = server.address() as AddressInfo;
   const host = options.host ?? '127.0.0.1';
   return {
