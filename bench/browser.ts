@@ -35,7 +35,14 @@ export async function measureLoad(browser: Browser, url: string, record = false)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
     const bodies = new Map<string, Promise<Buffer>>();
-    if (record) page.on('response', (r) => void (isCode(r) && bodies.set(r.url(), r.body())));
+    if (record)
+      page.on('response', (r) => {
+        if (!isCode(r)) return;
+        const body = r.body();
+        // a body still loading when the context closes is not one we count
+        body.catch(() => undefined);
+        bodies.set(r.url(), body);
+      });
 
     await page.goto(url, { waitUntil: 'load', timeout: TIMEOUT_MS });
     const handle = await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime, undefined, {
