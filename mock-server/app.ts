@@ -1,6 +1,7 @@
 import SparkMD5 from 'spark-md5';
 import { OPERATIONS, type OperationName, operationForPath } from '../src/api/operations';
 import { createDb, type MockDb, type MockUser } from './data';
+import { miniProgramIssuer } from './areas/login';
 import { operations } from './operations';
 
 export interface Reply {
@@ -31,6 +32,7 @@ export interface OperationCall {
   user: MockUser | undefined;
   db: MockDb;
   now: number;
+  log: (line: string) => void;
 }
 
 export type OperationHandler = (call: OperationCall) => Envelope;
@@ -40,6 +42,8 @@ export interface MockAppOptions {
   now?: () => number;
   /** waits for scripted delays; tests pass their own */
   sleep?: (ms: number) => Promise<void>;
+  /** where the server writes what a developer trying the app needs (the SMS code) */
+  log?: (line: string) => void;
 }
 
 const DAY_MS = 86_400_000;
@@ -61,6 +65,7 @@ export function createMockApp(options: MockAppOptions) {
   const now = options.now ?? Date.now;
   const sleep = options.sleep ?? ((ms: number) => new Promise<void>((r) => setTimeout(r, ms)));
   const db = createDb();
+  const log = options.log ?? ((line: string) => console.log(line));
   const scripts = new Map<OperationName, ScriptedReply[]>();
   const calls: Array<{ operation: OperationName; fields: Record<string, string> }> = [];
 
@@ -86,7 +91,7 @@ export function createMockApp(options: MockAppOptions) {
     if (!digestOk(path, fields.api_token)) return json({ status: 403, mess: '签名验证失败' });
     const userId = fields.token ? db.sessions.get(fields.token) : undefined;
     const user = db.users.find((u) => u.id === userId);
-    return json(operations[operation]({ fields, user, db, now: now() }));
+    return json(operations[operation]({ fields, user, db, now: now(), log }));
   }
 
   return {
@@ -106,6 +111,8 @@ export function createMockApp(options: MockAppOptions) {
       return token;
     },
     paths: OPERATIONS,
+    /** what the mini-program runtime would hand the app */
+    miniProgram: miniProgramIssuer(db),
   };
 }
 

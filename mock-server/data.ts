@@ -10,14 +10,19 @@ export interface MockUser {
   identity: number;
   shop_id: number;
   level: number;
+  serviceShopId?: number;
+  inviter?: number;
+  devicetoken?: string;
+  openid?: string;
 }
+
+/** The SMS code the mock server sends to every phone (development only). */
+export const DEV_SMS_CODE = '246810';
 
 export interface MockDb {
   users: MockUser[];
   /** session token → user id */
   sessions: Map<string, number>;
-  /** user id → goods count in the cart */
-  cartCounts: Map<number, number>;
   config: Record<string, string>;
   /** the state an area of the mock server keeps for itself, made on first use */
   area<T>(name: string, init: () => T): T;
@@ -27,6 +32,10 @@ export function createDb(): MockDb {
   const users: MockUser[] = [
     { id: 1001, phone: '13800000001', password: 'lutova123', nickname: '小鹿', role: 'user', identity: 1, shop_id: 0, level: 1 },
     { id: 1002, phone: '13800000002', password: 'lutova123', nickname: '鹿鹿好物', role: 'shop', identity: 2, shop_id: 21, level: 8 },
+    // a guild that recruits anchors, and a user it may recruit
+    { id: 1701, phone: '13800001701', password: 'lutova123', nickname: '鹿鸣公会', role: 'user', identity: 1, shop_id: 0, level: 7 },
+    { id: 1702, phone: '13800001702', password: 'lutova123', nickname: '小鹿主播', role: 'user', identity: 1, shop_id: 0, level: 1 },
+    { id: 1003, phone: '13800000003', password: 'lutova123', nickname: '鹿鹿客服', role: 'service', identity: 3, shop_id: 21, level: 1, serviceShopId: 21 },
   ];
   const areas = new Map<string, unknown>();
   return {
@@ -36,7 +45,6 @@ export function createDb(): MockDb {
     },
     users,
     sessions: new Map(),
-    cartCounts: new Map([[1001, 3]]),
     config: {
       name: 'Lutova',
       share_live_img: 'static/images/logo.png',

@@ -10,9 +10,12 @@ if (!existsSync(path.join(dist, 'index.html'))) {
   process.exit(1);
 }
 const port = Number(process.env.PORT ?? 8270);
-const server = await startMockServer({ port, host: process.env.HOST ?? '127.0.0.1', distDir: dist, signingKey: developmentSigningKey() });
+// the app socket's own port, as the production socket address has; the development build uses /socket
+const socketPort = Number(process.env.SOCKET_PORT ?? 8273);
+const server = await startMockServer({ port, socketPort, host: process.env.HOST ?? '127.0.0.1', distDir: dist, signingKey: developmentSigningKey() });
 console.log(`Lutova mock server (not the production server) is running.`);
 console.log(`Open ${server.url}h5/ in a phone-sized browser window.`);
+console.log(`App socket: ${server.url.replace(/^http/, 'ws')}socket and port ${server.socketPort}.`);
 const stop = () => void server.close().then(() => process.exit(0));
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

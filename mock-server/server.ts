@@ -5,6 +5,8 @@ import path from 'node:path';
 import { createMockApp, type MockApp, type MockAppOptions } from './app';
 import { agreementPage } from './pages';
 import { pictureFor } from './pictures/catalogue';
+import { createSocketHub, SocketEndpoint, type SocketHub } from './socket';
+import { answerUpload, createUploads, type MockUploads, servePicture } from './uploads';
 
 export interface MockServerOptions extends MockAppOptions {
   /** 0 picks a free port */
@@ -12,12 +14,18 @@ export interface MockServerOptions extends MockAppOptions {
   host?: string;
   /** the built app, served under /h5/ */
   distDir?: string;
+  /** the app socket also on a port of its own (0 picks a free one); it is always on the HTTP port at /socket */
+  socketPort?: number;
 }
 
 export interface MockServer {
   url: string;
   port: number;
   app: MockApp;
+  socket: SocketHub;
+  /** the socket's own port, or the HTTP port when it has none */
+  socketPort: number;
+  uploads: MockUploads;
   close(): Promise<void>;
 }
 
@@ -70,17 +78,24 @@ async function serveFile(res: http.ServerResponse, root: string, rel: string): P
 export async function startMockServer(options: MockServerOptions): Promise<MockServer> {
   const app = createMockApp(options);
   const dist = options.distDir;
+  const hub = createSocketHub({ db: app.db });
+  const uploads = createUploads(options);
+  // the server's own address, for the addresses of uploaded pictures
+  let origin = '';
 
   const server = http.createServer((req, res) => {
     void (async () => {
-      const url = new URL(req.url ?? '/', 'http://localhost');
-      const p = decodeURIComponent(url.pathname);
       try {
+        // joined, not resolved: "//apicloud/…" of the native pages is a path, not a host
+        const url = new URL('http://localhost' + (req.url?.startsWith('/') ? req.url : '/'));
+        const p = decodeURIComponent(url.pathname);
         // other kinds of request (uploads) are answered before the operations
         if (req.method === 'POST') {
+          // the native pages post to base + "/" + path
+          if (await answerUpload(uploads, p.replace(/^\/+/, ''), req, res, origin)) return;
           const body = await readBody(req);
           const fields = Object.fromEntries(new URLSearchParams(body));
-          const reply = await app.handle(p.replace(/^\//, ''), fields);
+          const reply = await app.handle(p.replace(/^\/+/, ''), fields);
           const isJson = reply.text.startsWith('{') || reply.text.startsWith('[');
           res.writeHead(reply.statusCode, { 'content-type': isJson ? 'application/json; charset=utf-8' : 'text/html; charset=utf-8' });
           res.end(reply.text);
@@ -101,6 +116,7 @@ export async function startMockServer(options: MockServerOptions): Promise<MockS
           res.end(page);
           return;
         }
+        if (servePicture(uploads, p.replace(/^\//, ''), res)) return;
         const picture = pictureFor(p.replace(/^\//, ''));
         if (picture) {
           res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'public, max-age=3600' });
@@ -121,17 +137,26 @@ export async function startMockServer(options: MockServerOptions): Promise<MockS
     server.once('error', reject);
     server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => resolve());
   });
-  // the app socket attaches here
   const { port } = server.address() as AddressInfo;
   const host = options.host ?? '127.0.0.1';
+  origin = `http://${host}:${port}/`;
+  const endpoint = new SocketEndpoint(hub);
+  endpoint.attach(server, '/socket');
+  const socketPort =
+    options.socketPort !== undefined && options.socketPort !== port ? await endpoint.listen(options.socketPort, host) : port;
   return {
-    url: `http://${host}:${port}/`,
+    url: origin,
     port,
     app,
-    close: () =>
-      new Promise<void>((resolve) => {
+    socket: hub,
+    socketPort,
+    uploads,
+    close: async () => {
+      await endpoint.close();
+      await new Promise<void>((resolve) => {
         server.closeAllConnections();
         server.close(() => resolve());
-      }),
+      });
+    },
   };
 }

@@ -1,10 +1,12 @@
 import { createApp, h } from 'vue';
+import { openAppSocket } from './api/socket';
 import App from './app/shell/App.vue';
 import ConsentDialog from './app/shell/ConsentDialog.vue';
 import { bootApp, ensureBaseUrl } from './app/boot';
 import { giveConsent, hasConsent } from './app/consent';
 import { appConstants } from './app/constants';
 import { createLogger } from './app/logger';
+import { appPush } from './app/push';
 import { loader } from './app/pageRoutes';
 import LiveAnimation from './components/LiveAnimation.vue';
 import LoadMore from './components/LoadMore.vue';
@@ -27,9 +29,8 @@ function start() {
     constants,
     loader,
     logger,
-    // the app-wide socket and push arrive with their own channels
-    socket: () => ({ im: () => logger.log('socket opener not available yet') }),
-    push: { setup: () => undefined },
+    socket: openAppSocket,
+    push: appPush,
   });
   const app = createApp(App, { runtime: booted.runtime });
   app.component('popup-layer', PopupLayer);

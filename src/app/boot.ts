@@ -2,7 +2,7 @@ import { ApiClient } from '../api/client';
 import type { Platform } from '../platform/types';
 import { AppObject } from './appObject';
 import type { AppConstants } from './constants';
-import type { AppContext, PushSetup, SocketOpener } from './context';
+import type { AppContext, Navigator, PushSetup, SocketOpener } from './context';
 import { createLogger, type Logger } from './logger';
 import { type PageLoader, PageRuntime } from './runtime';
 import { createGlobalData } from './session';
@@ -14,7 +14,8 @@ export interface BootOptions {
   loader: PageLoader;
   /** the app-wide socket opener, given what it may need of the app */
   socket: (parts: { platform: Platform; constants: AppConstants; logger: Logger }) => SocketOpener;
-  push: PushSetup;
+  /** push set-up at launch, given what it may need of the app */
+  push: (parts: { platform: Platform; logger: Logger; nav: Navigator }) => PushSetup;
   logger?: Logger;
 }
 
@@ -69,7 +70,7 @@ export function bootApp(options: BootOptions): BootedApp {
     baseUrl: platform.storage.get('baseUrl'),
   };
   runtime.attach(app);
-  const appObject = new AppObject(app, options.push);
+  const appObject = new AppObject(app, options.push({ platform, logger, nav: runtime }));
   // the first page does not wait for the configuration
   const launched = Promise.all([appObject.onLaunch(), runtime.start()]).then(() => undefined);
   return { app, runtime, appObject, launched };

@@ -1,4 +1,5 @@
 import type { ApiClient } from '../api/client';
+import type { AppSocketChannel, PageSocket } from '../api/socket';
 import type { Clock, Platform, TimerHandle } from '../platform/types';
 import type { AppConstants } from './constants';
 import type { PageEvents } from './events';
@@ -20,10 +21,8 @@ export interface Navigator {
   currentRoutes(): string[];
 }
 
-/** Opens the app-wide socket connection. */
-export interface SocketOpener {
-  im(): void;
-}
+/** The app-wide socket connection: the opener `im`, `closeSocket`, send, connect and handlers. */
+export type SocketOpener = AppSocketChannel;
 
 /** Sets up push notifications at launch. */
 export interface PushSetup {
@@ -91,4 +90,6 @@ export interface PageContext extends AppContext {
   events: PageEvents;
   timers: PageTimers;
   chrome: PageChrome;
+  /** the app-wide connection, with the page's handlers removed when it unloads */
+  socket: PageSocket;
 }

@@ -1,6 +1,7 @@
 import type { ApiMethods } from '../api/client';
-import type { ModalAnswer } from '../platform/types';
+import type { ModalAnswer, ToastOptions } from '../platform/types';
 import { defaultValue, fomartTime, formatDateTime, formatSeconds, generateRichTextNode } from '../utils/format';
+import { NativePageCommon } from '../utils/nativePageCommon';
 import { buildRoute, type Query, type QueryValue } from '../utils/route';
 import { ACCENT } from './constants';
 import type { PageContext } from './context';
@@ -79,8 +80,8 @@ export abstract class AppPage extends PageBase {
     return this.ctx.api.methods;
   }
 
-  $toast(text: string) {
-    this.ctx.platform.dialogs.toast(text);
+  $toast(text: string, options?: ToastOptions) {
+    this.ctx.platform.dialogs.toast(text, options);
   }
   $loading(text?: string) {
     this.ctx.platform.dialogs.showLoading(text);
@@ -169,7 +170,10 @@ export abstract class AppPage extends PageBase {
  * A native-rendered page: none of the shared page behaviour; it reaches the server
  * through its own helper.
  */
-export abstract class NativePage extends PageBase {}
+export abstract class NativePage extends PageBase {
+  /** the page's signed requests and navigation */
+  readonly common = new NativePageCommon(this.ctx);
+}
 
 /** A page whose screen is not built yet: its title bar and an empty body. */
 export class BlankPage extends AppPage {

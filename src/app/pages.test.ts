@@ -106,7 +106,17 @@ describe('findRoute', () => {
 
 describe('built pages', () => {
   // Routes whose screens are built; every other route opens with its title bar and an empty body.
-  const BUILT: string[] = [];
+  const BUILT: string[] = [
+    '/pagesB/login/login',
+    '/pagesB/login/phoneInput',
+    '/pagesB/login/third-bind',
+    '/pagesC/forget/forget',
+    '/pagesC/loginSon/Retrieve',
+    '/pagesC/loginSon/settingWx',
+    '/pagesC/register/register',
+    '/pagesC/test',
+    '/platforms/mp-weixin/miniLogin',
+  ];
 
   it('should build exactly the listed routes, each of them in the page table', async () => {
     const { pageObjects } = await import('../testing/harness');

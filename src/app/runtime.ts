@@ -1,4 +1,5 @@
 import { type Component, markRaw, reactive, shallowReactive } from 'vue';
+import { PageSocket } from '../api/socket';
 import type { AppHistory, EventBus } from '../platform/types';
 import { buildRoute, parseRoute, type Query } from '../utils/route';
 import type { AppContext, Navigator, PageChrome, PageContext } from './context';
@@ -33,6 +34,7 @@ export interface PageEntry {
   chrome: ChromeState;
   events: PageEvents;
   timers: PageTimers;
+  socket: PageSocket;
 }
 
 type Hook = 'onShow' | 'onHide' | 'onUnload';
@@ -67,6 +69,15 @@ export class PageRuntime implements Navigator {
   /** every page that is alive, for drawing: the tab pages, then the rest of the stack */
   get alive(): PageEntry[] {
     return [...this.tabs.values(), ...this.stack.filter((e) => !e.route.tabPage)];
+  }
+
+  /** settles once every navigation asked for so far has run */
+  async idle(): Promise<void> {
+    let seen: Promise<unknown> | undefined;
+    while (seen !== this.queue) {
+      seen = this.queue;
+      await seen;
+    }
   }
 
   currentRoutes() {
@@ -231,7 +242,8 @@ export class PageRuntime implements Navigator {
     };
     const events = new PageEvents(this.deps.bus);
     const timers = new PageTimers(this.app.platform.clock);
-    const ctx: PageContext = { ...this.app, route, events, timers, chrome: pageChrome };
+    const socket = new PageSocket(this.app.socket);
+    const ctx: PageContext = { ...this.app, route, events, timers, chrome: pageChrome, socket };
     const page = markRaw(new Page(ctx));
     return {
       id: this.nextId++,
@@ -242,6 +254,7 @@ export class PageRuntime implements Navigator {
       chrome,
       events,
       timers,
+      socket,
     };
   }
 
@@ -258,6 +271,7 @@ export class PageRuntime implements Navigator {
     this.hook(entry, 'onUnload');
     entry.events.dispose();
     entry.timers.dispose();
+    entry.socket.dispose();
   }
 
   private hook(entry: PageEntry, name: Hook) {

@@ -1,3 +1,9 @@
+import type { FileTransfer } from './files';
+import type { MiniProgramLogin } from './miniProgram';
+import type { PushService } from './push';
+import type { ShareService } from './share';
+import type { WebSocketService } from './websocket';
+
 // The services the phone platform gives the app. No DOM types here: page objects
 // and their tests run in Node against the memory implementation.
 
@@ -37,8 +43,14 @@ export interface ModalAnswer {
   cancel: boolean;
 }
 
+export interface ToastOptions {
+  icon?: 'none' | 'success' | 'fail';
+  /** ms on screen */
+  duration?: number;
+}
+
 export interface Dialogs {
-  toast(text: string): void;
+  toast(text: string, options?: ToastOptions): void;
   showLoading(text?: string): void;
   hideLoading(): void;
   /** resolves whichever button is tapped */
@@ -59,6 +71,12 @@ export interface SystemInfo {
   screenWidth: number;
   screenHeight: number;
   statusBarHeight: number;
+  brand: string;
+  model: string;
+  /** operating system and its version, "Android 14" */
+  system: string;
+  /** the app runtime's version */
+  version: string;
 }
 
 export interface AppInfo {
@@ -116,6 +134,7 @@ export interface EventBus {
 }
 
 export interface Platform {
+  miniProgram: MiniProgramLogin;
   storage: KeyValueStorage;
   http: HttpClient;
   dialogs: Dialogs;
@@ -125,4 +144,8 @@ export interface Platform {
   log: LogSink;
   history: AppHistory;
   events: EventBus;
+  websocket: WebSocketService;
+  push: PushService;
+  files: FileTransfer;
+  share: ShareService;
 }

@@ -1,13 +1,18 @@
 // Drives the app in Node: the memory platform, the mock server in process, the page
 // runtime with every built page object. Tests speak in its verbs.
 import { createMockApp, type MockApp } from '../../mock-server/app';
+import { createSocketHub, type SocketHub } from '../../mock-server/socket';
+import { createUploads, type MockUploads } from '../../mock-server/uploads';
+import { openAppSocket } from '../api/socket';
 import { bootApp, type BootedApp } from '../app/boot';
 import { appConstants } from '../app/constants';
-import type { SocketOpener } from '../app/context';
 import type { PageBase } from '../app/page';
+import { appPush } from '../app/push';
 import { loaderFrom } from '../app/registry';
 import type { PageLoader } from '../app/runtime';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import type { MemorySocketConnection } from '../platform/memory/websocket';
+import type { PushClientInfo } from '../platform/push';
 import { buildRoute, type QueryValue } from '../utils/route';
 
 export const TEST_KEY = 'testkey0000000000000000000000001';
@@ -22,11 +27,18 @@ export interface TestAppOptions {
   now?: number | Date;
   initialRoute?: string;
   loader?: PageLoader;
+  /** what the push service has assigned before launch */
+  pushInfo?: PushClientInfo;
 }
 
 export interface TestApp extends BootedApp {
   platform: MemoryPlatform;
   mock: MockApp;
+  /** the mock server's app socket, in process */
+  socketHub: SocketHub;
+  /** the mock server's picture uploads, in process */
+  uploads: MockUploads;
+  /** connections the app has made to the app socket */
   socketOpens: number;
   /** opens a page on top and answers its page object once the runtime has settled */
   openPage<P extends PageBase = PageBase>(route: string, query?: Record<string, QueryValue>): Promise<P>;
@@ -40,8 +52,24 @@ export interface TestApp extends BootedApp {
 
 export function createTestApp(options: TestAppOptions = {}): TestApp {
   const platform = createMemoryPlatform({ storage: options.storage, now: options.now, initialRoute: options.initialRoute });
-  const mock = createMockApp({ signingKey: TEST_KEY, now: () => platform.clock.now(), sleep: (ms) => new Promise((r) => platform.clock.setTimeout(r, ms)) });
-  platform.http.handler = ({ url, body }) => mock.handle(url.slice(TEST_BASE.length), body);
+  const mock = createMockApp({
+    signingKey: TEST_KEY,
+    now: () => platform.clock.now(),
+    sleep: (ms) => new Promise((r) => platform.clock.setTimeout(r, ms)),
+    log: () => undefined,
+  });
+  // the native pages post to base + "/" + path + "?t=…"
+  platform.http.handler = ({ url, body }) => mock.handle(new URL(url).pathname.replace(/^\/+/, ''), body);
+  if (options.pushInfo) platform.push.assign(options.pushInfo);
+  const socketHub = createSocketHub({ db: mock.db });
+  platform.websocket.handler = (connection) => linkToHub(connection, socketHub);
+  const uploads = createUploads({ signingKey: TEST_KEY, now: () => platform.clock.now() });
+  platform.files.handler = (request, picked) => {
+    const path = new URL(request.url).pathname.replace(/^\/+/, '');
+    if (!uploads.isUploadPath(path)) return { statusCode: 404, text: 'not found' };
+    const files = picked ? [{ field: request.fileField, filename: request.file.name, bytes: Buffer.from(picked.bytes) }] : [];
+    return uploads.handle(path, { fields: { ...request.fields }, files }, TEST_BASE);
+  };
   const constants = appConstants({
     VITE_API_BASE: TEST_BASE,
     VITE_SOCKET_URL: 'wss://api.example.test:8273',
@@ -50,24 +78,26 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
     VITE_GOODS_NULL_IMG: 'https://static.example.test/static/images/img/cartinfo.png',
     VITE_SIGNING_KEY: TEST_KEY,
   });
-  let socketOpens = 0;
-  const socket: SocketOpener = { im: () => void socketOpens++ };
   const booted = bootApp({
     platform,
     constants,
     loader: options.loader ?? pageObjects.loader,
-    socket: () => socket,
-    push: { setup: () => undefined },
+    socket: openAppSocket,
+    push: appPush,
   });
   const settle = async () => {
     for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
+    await booted.runtime.idle();
+    for (let i = 0; i < 5; i++) await new Promise((r) => setImmediate(r));
   };
   const app: TestApp = {
     ...booted,
     platform,
     mock,
+    socketHub,
+    uploads,
     get socketOpens() {
-      return socketOpens;
+      return platform.websocket.connections.length;
     },
     async openPage<P extends PageBase>(route: string, query: Record<string, QueryValue> = {}) {
       await booted.launched;
@@ -87,4 +117,12 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
     },
   };
   return app;
+}
+
+/** the connection reaches the mock server's socket at once, as on loopback */
+function linkToHub(connection: MemorySocketConnection, hub: SocketHub) {
+  if (connection.state() !== 'connecting') return;
+  connection.open();
+  const link = hub.connect({ send: (text) => connection.receive(text), close: () => connection.serverClose() });
+  connection.peer = { send: (text) => link.receive(text), close: () => link.closed() };
 }

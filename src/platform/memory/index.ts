@@ -1,5 +1,10 @@
 // Deterministic platform for tests: time moves only when told, every effect is recorded.
 import { createEventBus } from '../eventBus';
+import { MemoryFiles } from './files';
+import { MemoryMiniProgram } from './miniProgram';
+import { MemoryPush } from './push';
+import { MemoryShare } from './share';
+import { MemoryWebSocket } from './websocket';
 import type {
   AppHistory,
   Clipboard,
@@ -14,6 +19,7 @@ import type {
   ModalOptions,
   Platform,
   TimerHandle,
+  ToastOptions,
 } from '../types';
 
 export class MemoryStorage implements KeyValueStorage {
@@ -144,6 +150,8 @@ export class MemoryHttp implements HttpClient {
 
 export class MemoryDialogs implements Dialogs {
   readonly toasts: string[] = [];
+  /** the options of each toast that had some */
+  readonly toastOptions: Array<ToastOptions | undefined> = [];
   readonly modals: ModalOptions[] = [];
   readonly sheets: string[][] = [];
   loading = false;
@@ -151,8 +159,9 @@ export class MemoryDialogs implements Dialogs {
   /** how the next modals are answered; confirm when empty */
   readonly modalAnswers: boolean[] = [];
   readonly sheetAnswers: number[] = [];
-  toast(text: string) {
+  toast(text: string, options?: ToastOptions) {
     this.toasts.push(text);
+    this.toastOptions.push(options);
   }
   showLoading(text?: string) {
     this.loading = true;
@@ -185,7 +194,18 @@ export class MemoryClipboard implements Clipboard {
 
 export class MemoryDevice implements Device {
   systemInfo() {
-    return { platform: 'android' as const, windowWidth: 390, windowHeight: 844, screenWidth: 390, screenHeight: 844, statusBarHeight: 24 };
+    return {
+      platform: 'android' as const,
+      windowWidth: 390,
+      windowHeight: 844,
+      screenWidth: 390,
+      screenHeight: 844,
+      statusBarHeight: 24,
+      brand: 'memory',
+      model: 'test phone',
+      system: 'Android 14',
+      version: '1.0.0',
+    };
   }
   appInfo() {
     return { appid: '__LUTOVA__', version: '3.1.2', versionCode: 312 };
@@ -231,6 +251,8 @@ export class MemoryHistory implements AppHistory {
 }
 
 export interface MemoryPlatform extends Platform {
+  share: MemoryShare;
+  miniProgram: MemoryMiniProgram;
   storage: MemoryStorage;
   http: MemoryHttp;
   dialogs: MemoryDialogs;
@@ -238,6 +260,9 @@ export interface MemoryPlatform extends Platform {
   clock: MemoryClock;
   log: MemoryLog;
   history: MemoryHistory;
+  websocket: MemoryWebSocket;
+  push: MemoryPush;
+  files: MemoryFiles;
 }
 
 export function createMemoryPlatform(options: { storage?: Record<string, string>; now?: number | Date; initialRoute?: string; handler?: HttpHandler } = {}): MemoryPlatform {
@@ -252,5 +277,10 @@ export function createMemoryPlatform(options: { storage?: Record<string, string>
     log: new MemoryLog(),
     history: new MemoryHistory(options.initialRoute),
     events: createEventBus(),
+    websocket: new MemoryWebSocket(),
+    push: new MemoryPush(),
+    files: new MemoryFiles(clock),
+    miniProgram: new MemoryMiniProgram(),
+    share: new MemoryShare(),
   };
 }

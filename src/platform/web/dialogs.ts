@@ -1,4 +1,4 @@
-import type { Dialogs, ModalAnswer, ModalOptions } from '../types';
+import type { Dialogs, ModalAnswer, ModalOptions, ToastOptions } from '../types';
 
 type Vant = typeof import('./vantDialogs');
 
@@ -18,13 +18,15 @@ export class WebDialogs implements Dialogs {
     return next;
   }
 
-  toast(text: string) {
-    void this.later((v) => v.toast(text));
+  toast(text: string, options?: ToastOptions) {
+    void this.later((v) => v.toast(text, options));
   }
   showLoading(text?: string) {
     void this.later((v) => v.showLoading(text));
   }
   hideLoading() {
+    // the client hides the indicator after every reply: no need to load anything for that
+    if (!this.vant) return;
     void this.later((v) => v.hideLoading());
   }
   modal(options: ModalOptions): Promise<ModalAnswer> {

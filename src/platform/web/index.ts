@@ -1,7 +1,12 @@
 // The browser's implementation of the platform services.
 import { createEventBus } from '../eventBus';
+import { webMiniProgram } from './miniProgram';
 import type { Platform } from '../types';
 import { WebDialogs } from './dialogs';
+import { WebFiles } from './files';
+import { WebPush } from './push';
+import { createWebShare } from './share';
+import { WebSockets } from './websocket';
 import { WebHistory } from './history';
 import { WebStorage } from './storage';
 
@@ -55,6 +60,10 @@ export function createWebPlatform(): Platform {
         screenWidth: window.screen.width,
         screenHeight: window.screen.height,
         statusBarHeight: 0,
+        brand: '',
+        model: '',
+        system: navigator.platform || 'web',
+        version: navigator.userAgent.match(/Chrome\/([\d.]+)/)?.[1] ?? '',
       }),
       appInfo: () => ({ appid: '__LUTOVA__', version: '3.1.2', versionCode: 312 }),
     },
@@ -72,5 +81,10 @@ export function createWebPlatform(): Platform {
     },
     history: new WebHistory(),
     events: createEventBus(),
+    websocket: new WebSockets(),
+    push: new WebPush(document.title),
+    files: new WebFiles(),
+    miniProgram: webMiniProgram,
+    share: createWebShare(),
   };
 }

@@ -1,15 +1,16 @@
 import { allowMultipleToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant';
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
-import type { ModalAnswer, ModalOptions } from '../types';
+import type { ModalAnswer, ModalOptions, ToastOptions } from '../types';
 import { showActionSheet } from './actionSheet';
 
 allowMultipleToast();
 
 let loading: { close(): void } | null = null;
 
-export function toast(text: string) {
-  showToast({ message: text, position: 'middle', duration: 2000 });
+export function toast(text: string, options: ToastOptions = {}) {
+  const type = options.icon === 'success' ? 'success' : options.icon === 'fail' ? 'fail' : 'text';
+  showToast({ message: text, type, position: 'middle', duration: options.duration ?? 2000 });
 }
 
 export function showLoading(text?: string) {

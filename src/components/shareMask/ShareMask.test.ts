@@ -1,0 +1,84 @@
+// @vitest-environment jsdom
+import { flushPromises, mount } from '@vue/test-utils';
+import { describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, nextTick, ref } from 'vue';
+import { invitationMask } from '../../utils/shareCards';
+import { componentTestContext } from '../testing';
+import ShareMask from './ShareMask.vue';
+
+// Node cannot load the kit's style sheets, and the test needs none
+vi.mock('vant/es/icon/style/index', () => ({}));
+
+type MaskRef = InstanceType<typeof ShareMask> & Record<string, unknown>;
+
+/** a parent that fills the mask through a reference, as the personal tab does */
+function mountWithParent() {
+  const t = componentTestContext({ storage: { baseUrl: 'https://api.example.test/' } });
+  const mask = ref<MaskRef | null>(null);
+  const Parent = defineComponent(() => () => h(ShareMask, { ref: mask }));
+  const wrapper = mount(Parent, { global: t.global, attachTo: document.body });
+  const open = async () => {
+    Object.assign(mask.value!, invitationMask({ title: '邀请有礼', linkurl: 'https://x.test/invite', content: '一起来：', tgimg: 'https://x.test/poster.png' }, 1001));
+    mask.value!.shareModel = true;
+    await nextTick();
+  };
+  return { t, wrapper, mask, open };
+}
+
+const button = (wrapper: ReturnType<typeof mount>, label: string) => wrapper.findAll('button').find((b) => b.text() === label)!;
+
+describe('ShareMask', () => {
+  it('should stay hidden until the parent sets shareModel, then show the share picture', async () => {
+    const { wrapper, mask, open } = mountWithParent();
+    expect(wrapper.find('.share-mask').exists()).toBe(false);
+    expect(mask.value!.baseUrl).toBe('https://api.example.test/');
+    await open();
+    expect(wrapper.find('.share-mask__poster img').attributes('src')).toBe('https://x.test/poster.png');
+    expect(wrapper.findAll('.share-mask__button').map((b) => b.text())).toEqual(['微信好友', '朋友圈', '复制链接', '保存图片']);
+  });
+
+  it.each([
+    ['微信好友', 'WXSceneSession'],
+    ['朋友圈', 'WXSenceTimeline'],
+  ])('should share the picture when "%s" is tapped', async (label, scene) => {
+    const { t, wrapper, open } = mountWithParent();
+    await open();
+    await button(wrapper, label).trigger('click');
+    await flushPromises();
+    expect(t.platform.share.cards).toEqual([{ provider: 'weixin', scene, type: 2, imageUrl: 'https://x.test/poster.png' }]);
+    expect(t.platform.dialogs.toasts).toEqual(['分享成功']);
+  });
+
+  it('should copy the invitation link and save the picture', async () => {
+    const { t, wrapper, open } = mountWithParent();
+    await open();
+    await button(wrapper, '复制链接').trigger('click');
+    await flushPromises();
+    expect(t.platform.clipboard.text).toBe('https://x.test/invite?inviter=1001');
+    await button(wrapper, '保存图片').trigger('click');
+    await flushPromises();
+    expect(t.platform.share.saved).toEqual(['https://x.test/poster.png']);
+    expect(t.platform.dialogs.toasts).toEqual(['复制成功', '分享图片已成功保存到相册']);
+  });
+
+  it.each([
+    ['"取消"', (w: ReturnType<typeof mount>) => button(w, '取消').trigger('click')],
+    ['the dark cover', (w: ReturnType<typeof mount>) => w.find('.share-mask').trigger('click')],
+  ])('should close when %s is tapped', async (_, tap) => {
+    const { wrapper, mask, open } = mountWithParent();
+    await open();
+    await tap(wrapper);
+    expect(mask.value!.shareModel).toBe(false);
+    expect(wrapper.find('.share-mask').exists()).toBe(false);
+  });
+
+  it('should show the failure when the share service refuses', async () => {
+    const { t, wrapper, open } = mountWithParent();
+    t.platform.share.refusals.share.push({ errMsg: 'share:fail 未安装微信' });
+    await open();
+    await button(wrapper, '微信好友').trigger('click');
+    await flushPromises();
+    expect(t.platform.dialogs.toasts).toEqual(['share:fail 未安装微信']);
+    expect(t.platform.dialogs.loading).toBe(false);
+  });
+});

@@ -1,0 +1,115 @@
+import { reactive } from 'vue';
+import { storeLoginResult, type LoginResult } from '../../../app/loginSession';
+import { AppPage } from '../../../app/page';
+import { readClientId } from '../../../app/push';
+import type { SystemInfo } from '../../../platform/types';
+import { fieldErrors, isMobile, type Rule } from '../../../utils/forms';
+
+interface LoginForm extends Record<string, unknown> {
+  phone: string;
+  password: string;
+}
+
+// One password rule with registration, which allows 4 to 16 characters.
+const RULES: ReadonlyArray<Rule<LoginForm>> = [
+  { field: 'phone', test: (v) => v.trim() !== '', message: '请输入手机号' },
+  { field: 'phone', test: isMobile, message: '手机号码不正确' },
+  { field: 'password', test: (v) => v.length >= 4, message: '请输入密码长度不小于4位数的密码' },
+];
+
+export const PERSONAL_TAB = '/pages/tabBar/my';
+
+export default class LoginPage extends AppPage {
+  readonly state = reactive({
+    form: { phone: '', password: '' } as LoginForm,
+    errors: {} as Partial<Record<'phone' | 'password', string>>,
+    busy: false,
+  });
+  private devicetoken = '';
+  private device: SystemInfo | undefined;
+
+  get canSubmit() {
+    return this.state.form.phone !== '' && this.state.form.password !== '';
+  }
+
+  override onLoad() {
+    const id = readClientId(this.ctx.platform.push);
+    if (id) {
+      this.ctx.platform.storage.set('devicetoken', id);
+      this.devicetoken = id;
+    } else this.devicetoken = this.ctx.platform.storage.get('devicetoken');
+    this.device = this.ctx.platform.device.systemInfo();
+  }
+
+  setPhone(value: string) {
+    this.state.form.phone = value;
+    this.checkPhone(false);
+  }
+
+  setPassword(value: string) {
+    this.state.form.password = value;
+    if (this.state.errors.password && value.length >= 4) delete this.state.errors.password;
+  }
+
+  /** required while typing; required and valid on leaving the field */
+  checkPhone(leaving: boolean) {
+    const phone = this.state.form.phone;
+    if (phone.trim() === '') this.state.errors.phone = '请输入手机号';
+    else if (leaving && !isMobile(phone)) this.state.errors.phone = '手机号码不正确';
+    else if (leaving || this.state.errors.phone === '请输入手机号') delete this.state.errors.phone;
+  }
+
+  async submit() {
+    if (this.state.busy || !this.canSubmit) return;
+    const { storage } = this.ctx.platform;
+    // from here on the user counts as logged out, whatever the outcome
+    storage.remove('token');
+    const errors = fieldErrors(this.state.form, RULES);
+    this.state.errors = errors;
+    if (Object.keys(errors).length) {
+      this.$toast('验证失败');
+      return;
+    }
+    this.state.busy = true;
+    try {
+      const reply = await this.$api.getpwddenglu({
+        phone: this.state.form.phone.trim(),
+        password: this.state.form.password,
+        devicetoken: this.devicetoken,
+      });
+      if (reply.status !== 200) return;
+      const result = (reply.data ?? {}) as LoginResult;
+      this.ctx.logger.addSecret(String(result.token ?? ''));
+      this.$toast(reply.mess ?? '');
+      this.ctx.store.commit('loginStatus', true);
+      storeLoginResult(storage, result, { all: true });
+      this.ctx.globalData.token = String(result.token ?? '');
+      this.ctx.events.emit('accountLogin', { isLogin: true });
+      this.reportDevice();
+      this.im();
+      // with nothing behind (after registering, or a reload) the personal tab
+      if (this.ctx.nav.currentRoutes().length > 1) await this.getback();
+      else await this.ctx.nav.switchTab(PERSONAL_TAB);
+    } catch {
+      // transport failure: nothing shown, still logged out
+    } finally {
+      this.state.busy = false;
+    }
+  }
+
+  openRegister() {
+    return this.getnav('/pagesC/register/register');
+  }
+
+  openForget() {
+    return this.getnav('/pagesC/forget/forget');
+  }
+
+  private reportDevice() {
+    const d = this.device ?? this.ctx.platform.device.systemInfo();
+    this.$api
+      .getaddMemberMobile({ brand: d.brand, model: d.model, version: d.version, system: d.system, platform: d.platform })
+      .then((r) => r.status === 200 && this.ctx.logger.log('设备上报', r.mess))
+      .catch(() => undefined);
+  }
+}

@@ -1,0 +1,3 @@
+import { BindPhonePage } from '../shared/bindPhone';
+
+export default class extends BindPhonePage {}

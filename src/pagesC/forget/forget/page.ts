@@ -1,0 +1,3 @@
+import { ResetPasswordPage } from '../../../pagesB/login/shared/resetPassword';
+
+export default class extends ResetPasswordPage {}

@@ -1,0 +1,110 @@
+import { reactive } from 'vue';
+import { AppPage } from '../../../app/page';
+import { readClientId } from '../../../app/push';
+import { firstFailure, isMobile, type Rule } from '../../../utils/forms';
+import { buildRoute } from '../../../utils/route';
+import { SmsCountdown } from '../../../utils/smsCountdown';
+
+interface RegisterForm extends Record<string, unknown> {
+  phone: string;
+  code: string;
+  password: string;
+  agreed: boolean;
+}
+
+const RULES: ReadonlyArray<Rule<RegisterForm>> = [
+  { field: 'phone', test: isMobile, message: '手机格式不正确' },
+  { field: 'code', test: (v) => v.trim() !== '', message: '请输入验证码' },
+  { field: 'password', test: (v) => v.length >= 4 && v.length <= 16, message: '输入4-16位密码' },
+  { field: 'agreed', test: (_, f) => f.agreed, message: '请勾选协议' },
+];
+
+export const CLIENT_ID_POLL_MS = 2000;
+export const RESTART_AFTER_MS = 1500;
+
+export default class RegisterPage extends AppPage {
+  readonly state = reactive({
+    form: { phone: '', code: '', password: '', agreed: false } as RegisterForm,
+    inviter: '',
+    /** the inviter a shared page brought; hides the inviter input */
+    storedInviter: '',
+    /** from the tap until the reply, and after success until the restart */
+    submitting: false,
+  });
+  readonly countdown = new SmsCountdown({
+    api: this.$api,
+    timers: this.ctx.timers,
+    toast: (t) => this.$toast(t),
+    loading: () => this.$loading(),
+    log: (...a) => this.ctx.logger.log(...a),
+  });
+  private poll: number | undefined;
+
+  override onLoad() {
+    const { storage } = this.ctx.platform;
+    this.state.storedInviter = storage.get('agentid');
+    this.state.inviter = this.state.storedInviter;
+    // opening this page logs a logged-in user out
+    storage.set('token', '');
+    this.poll = this.ctx.timers.setInterval(() => this.readClientId(), CLIENT_ID_POLL_MS);
+  }
+
+  override onUnload() {
+    this.countdown.reset();
+  }
+
+  requestCode() {
+    return this.countdown.request(this.state.form.phone.trim());
+  }
+
+  toggleAgreement() {
+    this.state.form.agreed = !this.state.form.agreed;
+  }
+
+  openPolicy() {
+    return this.getnav(buildRoute('/pagesB/article/detail', { title: '用户隐私政策' }));
+  }
+
+  openLogin() {
+    return this.getnav('/pagesB/login/login');
+  }
+
+  async submit() {
+    if (this.state.submitting) return;
+    const failed = firstFailure(this.state.form, RULES);
+    if (failed) {
+      this.$toast(failed.message);
+      return;
+    }
+    const { phone, code, password } = this.state.form;
+    this.state.submitting = true;
+    this.$loading();
+    let done = false;
+    try {
+      const reply = await this.$api.getzhuce({
+        phone: phone.trim(),
+        password,
+        phonecode: code.trim(),
+        repwd: password,
+        inviter: this.state.inviter.trim(),
+        xieyi: 1,
+      });
+      if (reply.status !== 200) return;
+      done = true;
+      this.$toast(reply.mess ?? '');
+      this.ctx.timers.setTimeout(() => void this.ctx.nav.reLaunch('/pagesB/login/login'), RESTART_AFTER_MS);
+    } catch (err) {
+      this.ctx.logger.log('注册失败', err);
+    } finally {
+      if (!done) this.state.submitting = false;
+    }
+  }
+
+  private readClientId() {
+    const id = readClientId(this.ctx.platform.push);
+    if (!id) return;
+    this.ctx.platform.storage.set('devicetoken', id);
+    if (this.poll !== undefined) this.ctx.timers.clearInterval(this.poll);
+    this.poll = undefined;
+  }
+}

@@ -1,0 +1,74 @@
+import { reactive } from 'vue';
+import type { ApiMethods } from '../api/client';
+import type { PageTimers } from '../app/context';
+import { isMobile } from './forms';
+
+export const COUNTDOWN_SECONDS = 60;
+
+export interface CountdownState {
+  seconds: number;
+  running: boolean;
+  /** from the tap until the reply: a second tap sends no second SMS */
+  sending: boolean;
+}
+
+/**
+ * "获取验证码" with its 60-second countdown. The countdown starts when the server has
+ * sent the code; until then the busy mark blocks further taps.
+ */
+export class SmsCountdown {
+  readonly state: CountdownState = reactive({ seconds: COUNTDOWN_SECONDS, running: false, sending: false });
+  private timer: number | undefined;
+
+  constructor(
+    private readonly deps: {
+      api: ApiMethods;
+      timers: PageTimers;
+      toast: (text: string) => void;
+      loading: () => void;
+      log: (...args: unknown[]) => void;
+    },
+  ) {}
+
+  get label(): string {
+    return this.state.running ? `${this.state.seconds}s后重新获取` : '获取验证码';
+  }
+
+  async request(phone: string, extra: Record<string, unknown> = {}): Promise<void> {
+    const { state, deps } = this;
+    if (state.running || state.sending) return;
+    if (!isMobile(phone)) {
+      deps.toast('手机格式不正确');
+      return;
+    }
+    state.sending = true;
+    deps.loading();
+    try {
+      const reply = await deps.api.getsendcode({ phone, ...extra });
+      if (reply.status !== 200) return;
+      this.start();
+      deps.toast(reply.mess ?? '');
+    } catch (err) {
+      deps.log('验证码发送失败', err);
+    } finally {
+      state.sending = false;
+    }
+  }
+
+  /** stops the countdown and makes the code requestable again */
+  reset(): void {
+    if (this.timer !== undefined) this.deps.timers.clearInterval(this.timer);
+    this.timer = undefined;
+    this.state.running = false;
+    this.state.seconds = COUNTDOWN_SECONDS;
+  }
+
+  private start() {
+    this.state.running = true;
+    this.state.seconds = COUNTDOWN_SECONDS;
+    this.timer = this.deps.timers.setInterval(() => {
+      this.state.seconds--;
+      if (this.state.seconds <= 0) this.reset();
+    }, 1000);
+  }
+}
