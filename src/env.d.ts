@@ -6,4 +6,6 @@ interface ImportMetaEnv {
   readonly VITE_IMG_URL?: string;
   readonly VITE_GOODS_NULL_IMG?: string;
   readonly VITE_SIGNING_KEY?: string;
+  /** the WeChat mini-program's id for mini-program share cards */
+  readonly VITE_MINI_PROGRAM_ID?: string;
 }

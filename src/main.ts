@@ -11,6 +11,8 @@ import { loader } from './app/pageRoutes';
 import LiveAnimation from './components/LiveAnimation.vue';
 import LoadMore from './components/LoadMore.vue';
 import PopupLayer from './components/PopupLayer.vue';
+import { NAVIGATOR } from './components/navigation';
+import { SERVICES } from './components/services';
 import { createWebPlatform } from './platform/web';
 import './styles/base.css';
 
@@ -33,6 +35,8 @@ function start() {
     push: appPush,
   });
   const app = createApp(App, { runtime: booted.runtime });
+  app.provide(NAVIGATOR, booted.runtime);
+  app.provide(SERVICES, booted.app);
   app.component('popup-layer', PopupLayer);
   app.component('loadMore', LoadMore);
   app.component('liveAnimation', LiveAnimation);

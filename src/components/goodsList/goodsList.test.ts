@@ -8,11 +8,13 @@ import GoodsList from './goodsList.vue';
 
 // Every card is 100 px wide with 80 px of text: its height is 100 × the picture ratio + 80.
 const sizes = new Map<string, { width: number; height: number }>();
+/** pictures whose measuring the test finishes by hand */
+const slow = new Map<string, Promise<{ width: number; height: number } | null>>();
 const band = { cards: Infinity };
 const ends: Array<(near: boolean) => void> = [];
 
 vi.mock('./measure', () => ({
-  pictureSize: (url: string | undefined) => Promise.resolve((url && sizes.get(url)) || null),
+  pictureSize: (url: string | undefined) => (url && slow.get(url)) || Promise.resolve((url && sizes.get(url)) || null),
   elementWidth: () => 100,
   elementHeight: (column: HTMLElement) =>
     [...column.querySelectorAll<HTMLElement>('.goods-card__picture')].reduce((sum, p) => sum + 100 / Number(p.style.aspectRatio.split('/')[0]) * Number(p.style.aspectRatio.split('/')[1]) + 80, 0),
@@ -46,6 +48,7 @@ const columnsOf = (wrapper: ReturnType<typeof mount>) =>
   wrapper.findAll('.goods-list__column').map((c) => c.findAll('.goods-card').map((card) => Number(card.attributes('data-goods-id'))));
 
 beforeEach(() => {
+  slow.clear();
   band.cards = Infinity;
   ends.length = 0;
 });
@@ -110,13 +113,16 @@ describe('goodsList', () => {
     expect(wrapper.find('.goods-list__empty-text').text()).toBe('暂无商品数据');
   });
 
-  it('should place the new items when the list changes beyond what is drawn during a fill', async () => {
-    band.cards = 1;
+  it('should place the new items when the list changes past what is drawn while a picture is measured', async () => {
     const a = goods(1, 100, 100);
-    const { wrapper } = mountList([a, goods(2, 100, 100), goods(3, 100, 100)]);
-    await drawn(wrapper);
-    band.cards = 3;
+    const b = goods(2, 100, 100);
+    let measuredB: (size: null) => void = () => undefined;
+    slow.set(String(b.thumb_url), new Promise((r) => (measuredB = r)));
+    const { wrapper } = mountList([a, b, goods(3, 100, 100)]);
+    await flushPromises();
+    expect(columnsOf(wrapper)).toEqual([[1], []]);
     await wrapper.setProps({ list: [a, goods(8, 100, 300), goods(9, 100, 100)] });
+    measuredB(null);
     await drawn(wrapper);
     expect(columnsOf(wrapper)).toEqual([[1, 9], [8]]);
   });

@@ -1,2 +1,1 @@
-export { default as Page } from './page';
-export { default as View } from './view.vue';
+export { Page, View } from '../phoneInput';

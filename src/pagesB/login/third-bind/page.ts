@@ -1,3 +1,2 @@
-import { BindPhonePage } from '../shared/bindPhone';
-
-export default class extends BindPhonePage {}
+// the same binding form as the mobile-number page
+export { default } from '../phoneInput/page';

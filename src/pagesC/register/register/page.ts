@@ -1,9 +1,8 @@
 import { reactive } from 'vue';
-import { AppPage } from '../../../app/page';
 import { readClientId } from '../../../app/push';
-import { firstFailure, isMobile, type Rule } from '../../../utils/forms';
+import { isMobile, type Rule } from '../../../utils/forms';
 import { buildRoute } from '../../../utils/route';
-import { SmsCountdown } from '../../../utils/smsCountdown';
+import { SmsFormPage } from '../../../pagesB/login/shared/smsFormPage';
 
 interface RegisterForm extends Record<string, unknown> {
   phone: string;
@@ -22,7 +21,7 @@ const RULES: ReadonlyArray<Rule<RegisterForm>> = [
 export const CLIENT_ID_POLL_MS = 2000;
 export const RESTART_AFTER_MS = 1500;
 
-export default class RegisterPage extends AppPage {
+export default class RegisterPage extends SmsFormPage<RegisterForm> {
   readonly state = reactive({
     form: { phone: '', code: '', password: '', agreed: false } as RegisterForm,
     inviter: '',
@@ -30,13 +29,6 @@ export default class RegisterPage extends AppPage {
     storedInviter: '',
     /** from the tap until the reply, and after success until the restart */
     submitting: false,
-  });
-  readonly countdown = new SmsCountdown({
-    api: this.$api,
-    timers: this.ctx.timers,
-    toast: (t) => this.$toast(t),
-    loading: () => this.$loading(),
-    log: (...a) => this.ctx.logger.log(...a),
   });
   private poll: number | undefined;
 
@@ -47,14 +39,6 @@ export default class RegisterPage extends AppPage {
     // opening this page logs a logged-in user out
     storage.set('token', '');
     this.poll = this.ctx.timers.setInterval(() => this.readClientId(), CLIENT_ID_POLL_MS);
-  }
-
-  override onUnload() {
-    this.countdown.reset();
-  }
-
-  requestCode() {
-    return this.countdown.request(this.state.form.phone.trim());
   }
 
   toggleAgreement() {
@@ -69,35 +53,25 @@ export default class RegisterPage extends AppPage {
     return this.getnav('/pagesB/login/login');
   }
 
-  async submit() {
-    if (this.state.submitting) return;
-    const failed = firstFailure(this.state.form, RULES);
-    if (failed) {
-      this.$toast(failed.message);
-      return;
-    }
+  submit() {
     const { phone, code, password } = this.state.form;
-    this.state.submitting = true;
-    this.$loading();
-    let done = false;
-    try {
-      const reply = await this.$api.getzhuce({
-        phone: phone.trim(),
-        password,
-        phonecode: code.trim(),
-        repwd: password,
-        inviter: this.state.inviter.trim(),
-        xieyi: 1,
-      });
-      if (reply.status !== 200) return;
-      done = true;
-      this.$toast(reply.mess ?? '');
-      this.ctx.timers.setTimeout(() => void this.ctx.nav.reLaunch('/pagesB/login/login'), RESTART_AFTER_MS);
-    } catch (err) {
-      this.ctx.logger.log('注册失败', err);
-    } finally {
-      if (!done) this.state.submitting = false;
-    }
+    return this.sendChecked(
+      RULES,
+      () =>
+        this.$api.getzhuce({
+          phone: phone.trim(),
+          password,
+          phonecode: code.trim(),
+          repwd: password,
+          inviter: this.state.inviter.trim(),
+          xieyi: 1,
+        }),
+      {
+        mess: 'success',
+        onSuccess: () => this.ctx.timers.setTimeout(() => void this.ctx.nav.reLaunch('/pagesB/login/login'), RESTART_AFTER_MS),
+        onTransportFailure: (err) => this.ctx.logger.log('注册失败', err),
+      },
+    );
   }
 
   private readClientId() {
