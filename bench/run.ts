@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Browser } from 'playwright-core';
 import { startMockServer, type MockServer } from '../mock-server/server';
 import { developmentSigningKey, ROOT } from '../mock-server/settings';
-import { launchChromium, measureLoad, type Asset } from './browser';
+import { type Asset, type HomeMarks, launchChromium, measureLoad } from './browser';
 import { serveStatic, type StaticServer } from './serve';
 import { entryAssets, totalGzip } from './sizes';
 
@@ -51,12 +51,15 @@ async function main() {
     const appUrl = `${mock.url}h5/#/pages/tabBar/Home`;
 
     // the recording loads double as warm-ups and are left out of the medians
-    const appFirst = await measureLoad(browser, appUrl, true);
+    const appFirst = await measureLoad(browser, appUrl, true, true);
     const bareFirst = await measureLoad(browser, bare.url, true);
     const fcpApp: number[] = [];
     const fcpBare: number[] = [];
+    const homeLoads: HomeMarks[] = [];
     for (let i = 0; i < runs; i++) {
-      fcpApp.push((await measureLoad(browser, appUrl)).fcp);
+      const load = await measureLoad(browser, appUrl, false, true);
+      fcpApp.push(load.fcp);
+      if (load.home) homeLoads.push(load.home);
       fcpBare.push((await measureLoad(browser, bare.url)).fcp);
     }
 
@@ -68,6 +71,14 @@ async function main() {
     const floor = median(fcpBare);
     const ratio = app / floor;
     const spread = (xs: number[]) => `${ms(Math.min(...xs))}–${ms(Math.max(...xs))}`;
+    const beforeHome = appFirst.beforeHome ?? [];
+    const beforeHomeGzip = totalGzip(beforeHome);
+    const mark = (k: keyof HomeMarks) => homeLoads.map((m) => m[k]);
+    const homeDrawn = median(mark('drawn'));
+    const firstCard = median(mark('card'));
+    const firstPicture = median(mark('picture'));
+    // the card's wait from its first page's arrival: what the home tab adds to the server's answer
+    const cardAfterList = median(homeLoads.map((m) => m.card - m.list));
     const files = (assets: Asset[]) => assets.map((a) => ['', `  ${path.posix.basename(a.path)}`, kB(a.gzip)]);
 
     console.log(`\nhome tab vs bare page: 390×844, 4× CPU slowdown, ${runs} loads each, medians (1 kB = 1000 bytes, gzip -9)\n`);
@@ -80,6 +91,12 @@ async function main() {
       ['fcp', 'home tab', ms(app), '', spread(fcpApp)],
       ['', 'bare page', ms(floor), '', spread(fcpBare)],
       ['', 'ratio home/bare', ratio.toFixed(2), `≤ ${BUDGET_RATIO}`, verdict(ratio <= BUDGET_RATIO)],
+      ['home', 'JS+CSS requested before the home tab drew', kB(beforeHomeGzip), `≤ ${BUDGET_KB} kB`, verdict(beforeHomeGzip <= BUDGET_KB * 1000)],
+      ...files(beforeHome),
+      ['', 'home tab drawn', ms(homeDrawn), '', spread(mark('drawn'))],
+      ['', 'first waterfall card shown', ms(firstCard), '', spread(mark('card'))],
+      ['', '  after its page arrived', ms(cardAfterList), '', spread(homeLoads.map((m) => m.card - m.list))],
+      ['', 'first waterfall picture drawn', ms(firstPicture), '', spread(mark('picture'))],
     ]);
     console.log(
       JSON.stringify({
@@ -93,6 +110,13 @@ async function main() {
         fcpRatio: Number(ratio.toFixed(3)),
         fcpAppSamplesMs: fcpApp.map(Math.round),
         fcpBareSamplesMs: fcpBare.map(Math.round),
+        beforeHomeGzipBytes: beforeHomeGzip,
+        beforeHomeFiles: beforeHome.map((a) => a.path),
+        homeDrawnMs: Math.round(homeDrawn),
+        firstCardMs: Math.round(firstCard),
+        firstCardAfterPageMs: Math.round(cardAfterList),
+        firstPictureMs: Math.round(firstPicture),
+        firstCardSamplesMs: mark('card').map(Math.round),
       }),
     );
   } finally {

@@ -1,9 +1,19 @@
 import type { OperationName } from '../src/api/operations';
 import type { OperationHandler } from './app';
+import { goodsHandlers } from './areas/goods';
+import { addressHandlers } from './areas/address';
+import { cartHandlers } from './areas/cart';
+import { checkoutHandlers } from './areas/checkout';
 import { loginHandlers } from './areas/login';
+import { mallHandlers } from './areas/mall';
 import { recruitHandlers } from './areas/recruit';
 import { shellHandlers } from './areas/shell';
 import { uploadHandlers } from './areas/uploads';
+import { couponHandlers } from './areas/coupons';
+import { followHandlers } from './areas/follows';
+import { promotionHandlers } from './areas/promotions';
+import { shopHandlers } from './areas/shops';
+import { teamHandlers } from './areas/teams';
 
 /** One handler per operation of the shared table; each area adds its own. */
 export const operations: Record<OperationName, OperationHandler> = {
@@ -11,4 +21,14 @@ export const operations: Record<OperationName, OperationHandler> = {
   ...recruitHandlers,
   ...uploadHandlers,
   ...loginHandlers,
+  ...cartHandlers,
+  ...checkoutHandlers,
+  ...addressHandlers,
+  ...goodsHandlers,
+  ...mallHandlers,
+  ...shopHandlers,
+  ...followHandlers,
+  ...teamHandlers,
+  ...promotionHandlers,
+  ...couponHandlers,
 };

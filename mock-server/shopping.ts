@@ -102,3 +102,235 @@ export function purchaseOf(db: MockDb, userId: number, id: number): Purchase | u
   const p = shopping(db).purchases.get(id);
   return p && p.user_id === userId ? p : undefined;
 }
+
+// ---- Orders, payments and the wallet. Kept in areas of their own; the cart and the
+// purchases above stay as they are.
+
+/** 1 Alipay, 2 WeChat Pay, 3 wallet balance */
+export type PayWay = 1 | 2 | 3;
+
+/** The pay password of the sample user 1001 (development only). */
+export const DEV_PAY_PASSWORD = '123456';
+
+export interface Wallet {
+  /** balance in cents */
+  balance: number;
+  /** six digits, or "" when none is set */
+  payPassword: string;
+}
+
+export function walletOf(db: MockDb, userId: number): Wallet {
+  const wallets = db.area('wallets', () => {
+    const initial = new Map<number, Wallet>();
+    initial.set(1001, { balance: 88_800, payPassword: DEV_PAY_PASSWORD });
+    initial.set(1002, { balance: 5_000, payPassword: '' });
+    return initial;
+  });
+  let wallet = wallets.get(userId);
+  if (!wallet) wallets.set(userId, (wallet = { balance: 0, payPassword: '' }));
+  return wallet;
+}
+
+/** A shop's money rules: a full reduction and free delivery above a threshold. */
+interface ShopRules {
+  /** spend at least `man` cents, get `jian` cents off */
+  reduction?: { man: number; jian: number };
+  /** freight in cents below `freeFrom`; 0 for free delivery */
+  freight: number;
+  freeFrom: number;
+  promotions: string[];
+}
+
+const SHOP_RULES: Record<number, ShopRules> = {
+  21: { reduction: { man: 19_900, jian: 2_000 }, freight: 0, freeFrom: 0, promotions: ['满199减20', '自营商品全场包邮'] },
+  22: { reduction: { man: 9_900, jian: 1_000 }, freight: 800, freeFrom: 9_900, promotions: ['满99减10', '满99包邮'] },
+  23: { freight: 1_000, freeFrom: 19_900, promotions: ['满199包邮'] },
+  24: { reduction: { man: 29_900, jian: 3_000 }, freight: 800, freeFrom: 9_900, promotions: ['满299减30', '满99包邮'] },
+};
+const NO_RULES: ShopRules = { freight: 0, freeFrom: 0, promotions: [] };
+
+export const shopRules = (shopId: number): ShopRules => SHOP_RULES[shopId] ?? NO_RULES;
+
+/** What one shop's lines cost: every amount in cents. */
+export interface PricedGroup {
+  shop_id: number;
+  lines: PurchaseLine[];
+  goods: number;
+  discount: number;
+  freight: number;
+  subtotal: number;
+  /** the discount applied, as text; "" when none */
+  discountText: string;
+  promotions: string[];
+}
+
+/** Lines grouped by shop in the order their shops first appear, each group priced by its shop's rules. */
+export function priceGroups(lines: readonly PurchaseLine[]): PricedGroup[] {
+  const byShop = new Map<number, PurchaseLine[]>();
+  for (const line of lines) {
+    const group = byShop.get(line.shop_id) ?? [];
+    group.push(line);
+    byShop.set(line.shop_id, group);
+  }
+  return [...byShop].map(([shopId, group]) => {
+    const rules = shopRules(shopId);
+    const goods = group.reduce((sum, l) => sum + l.price * l.num, 0);
+    const reduced = rules.reduction && goods >= rules.reduction.man ? rules.reduction : undefined;
+    const discount = reduced?.jian ?? 0;
+    const freight = goods >= rules.freeFrom ? 0 : rules.freight;
+    return {
+      shop_id: shopId,
+      lines: group,
+      goods,
+      discount,
+      freight,
+      subtotal: goods - discount + freight,
+      discountText: reduced ? `店铺满减：满${reduced.man / 100}减${reduced.jian / 100}` : '',
+      promotions: rules.promotions,
+    };
+  });
+}
+
+/** The delivery address as the order keeps it, copied when the order is made. */
+export interface OrderAddress {
+  contacts: string;
+  phone: string;
+  region: string;
+  address: string;
+}
+
+export interface MockOrder {
+  order_num: string;
+  user_id: number;
+  shop_id: number;
+  lines: PurchaseLine[];
+  address: OrderAddress;
+  goods: number;
+  discount: number;
+  freight: number;
+  /** what the order costs, in cents */
+  total: number;
+  /** 1 to pay, 2 to ship, 3 shipped, 4 received, 5 cancelled */
+  state: 1 | 2 | 3 | 4 | 5;
+  /** the payment number that covers it */
+  payment: string;
+  fangshi: number;
+  pin_number: string;
+  room: string;
+  /** the purchase it was made from (bought at once) */
+  purchase_id?: number;
+  created: number;
+  paid_at?: number;
+}
+
+/** One payment number over one or more orders of one user. */
+export interface MockPayment {
+  order_number: string;
+  user_id: number;
+  orders: string[];
+  /** cents */
+  total: number;
+  /** the way the charge was last prepared for */
+  zf_type: PayWay;
+  paid: boolean;
+  paid_way?: PayWay;
+}
+
+interface OrderState {
+  orders: Map<string, MockOrder>;
+  payments: Map<string, MockPayment>;
+  /** purchase id → the payment made from it: a purchase is ordered once */
+  fromPurchase: Map<number, string>;
+  seq: number;
+}
+
+const orderState = (db: MockDb): OrderState =>
+  db.area('orders', () => ({ orders: new Map(), payments: new Map(), fromPurchase: new Map(), seq: 1 }));
+
+function stamp(ms: number): string {
+  const d = new Date(ms);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}${p(d.getMonth() + 1)}${p(d.getDate())}${p(d.getHours())}${p(d.getMinutes())}`;
+}
+
+export interface NewOrders {
+  user_id: number;
+  lines: readonly PurchaseLine[];
+  address: OrderAddress;
+  zf_type: PayWay;
+  now: number;
+  fangshi?: number;
+  pin_number?: string;
+  room?: string;
+  purchase_id?: number;
+}
+
+/** One order per shop, all under one new payment number. */
+export function createOrders(db: MockDb, order: NewOrders): MockPayment {
+  const state = orderState(db);
+  const number = `P${stamp(order.now)}${String(state.seq++).padStart(4, '0')}`;
+  const made: string[] = [];
+  let total = 0;
+  for (const group of priceGroups(order.lines)) {
+    const order_num = `D${stamp(order.now)}${String(state.seq++).padStart(4, '0')}`;
+    state.orders.set(order_num, {
+      order_num,
+      user_id: order.user_id,
+      shop_id: group.shop_id,
+      lines: group.lines.map((l) => ({ ...l })),
+      address: { ...order.address },
+      goods: group.goods,
+      discount: group.discount,
+      freight: group.freight,
+      total: group.subtotal,
+      state: 1,
+      payment: number,
+      fangshi: order.fangshi ?? 1,
+      pin_number: order.pin_number ?? '',
+      room: order.room ?? '',
+      purchase_id: order.purchase_id,
+      created: order.now,
+    });
+    made.push(order_num);
+    total += group.subtotal;
+  }
+  const payment: MockPayment = { order_number: number, user_id: order.user_id, orders: made, total, zf_type: order.zf_type, paid: false };
+  state.payments.set(number, payment);
+  if (order.purchase_id !== undefined) state.fromPurchase.set(order.purchase_id, number);
+  return payment;
+}
+
+/** the payment made from a purchase, if one was */
+export function paymentOfPurchase(db: MockDb, purchaseId: number): MockPayment | undefined {
+  const state = orderState(db);
+  const number = state.fromPurchase.get(purchaseId);
+  return number ? state.payments.get(number) : undefined;
+}
+
+/** a payment number of this user, or undefined (another user's payment is not theirs to see) */
+export function paymentOf(db: MockDb, userId: number, number: string): MockPayment | undefined {
+  const p = orderState(db).payments.get(number);
+  return p && p.user_id === userId ? p : undefined;
+}
+
+/** any payment by its number, for the provider's notification */
+export const paymentByNumber = (db: MockDb, number: string) => orderState(db).payments.get(number);
+
+export function ordersOf(db: MockDb, userId: number): MockOrder[] {
+  return [...orderState(db).orders.values()].filter((o) => o.user_id === userId);
+}
+
+export const orderByNumber = (db: MockDb, orderNum: string) => orderState(db).orders.get(orderNum);
+
+/** marks a payment and its orders paid */
+export function markPaid(db: MockDb, payment: MockPayment, way: PayWay, now: number): void {
+  payment.paid = true;
+  payment.paid_way = way;
+  for (const num of payment.orders) {
+    const order = orderState(db).orders.get(num);
+    if (order && order.state === 1) {
+      order.state = 2;
+      order.paid_at = now;
+    }
+  }
+}

@@ -40,7 +40,8 @@ function start() {
   app.component('popup-layer', PopupLayer);
   app.component('loadMore', LoadMore);
   app.component('liveAnimation', LiveAnimation);
-  app.mount(root);
+  // the boot frame stays on screen until the first page (and its view) is there
+  void booted.runtime.idle().then(() => app.mount(root));
   document.addEventListener('visibilitychange', () =>
     document.visibilityState === 'visible' ? booted.appObject.onShow() : booted.appObject.onHide(),
   );

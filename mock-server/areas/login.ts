@@ -45,6 +45,9 @@ function takeCode(db: MockDb, phone: string, code: string | undefined): boolean 
   return true;
 }
 
+/** For other areas that confirm an action by SMS code: the code sent to this phone, used up when it matches. */
+export const takeSmsCode = (db: MockDb, phone: string, code: string | undefined): boolean => takeCode(db, phone, code);
+
 function newUser(db: MockDb, fields: Partial<MockUser> & { phone: string }): MockUser {
   const user: MockUser = {
     id: Math.max(...db.users.map((u) => u.id)) + 1,

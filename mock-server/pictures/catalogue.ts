@@ -505,6 +505,9 @@ const PICTURE_NAME = /^[\w@.-]+(\/[\w@.-]+)*\.(png|jpe?g|gif)$/
  * PNG bytes for a path on the mock picture stores, or undefined when the stores
  * hold nothing there. Pictures asked for as .jpg come back as PNG bytes too.
  */
+const promoBanner = banner(750, 220, RED, '#ffffff33')
+const messageIcon = badge(80, RED, comment)
+
 export function pictureFor(path: string): Buffer | undefined {
   const p = path.replace(/^\/+/, '')
   const goods = /^goods\/(\w+)-(\d{1,6})x(\d{1,6})\.png$/.exec(p)
@@ -516,7 +519,11 @@ export function pictureFor(path: string): Buffer | undefined {
   }
   const icon = /^images\/icon\/(?:(\d{8}\/[\w.-]+\.(?:png|jpe?g))|([\w.-]+))$/.exec(p)
   if (icon) {
-    if (icon[1]) return cached('logo', logo)
+    const dated = icon[1]
+    // uploaded pictures are named by a hash: the wide promotion pictures of the home tab
+    if (dated && /\/[0-9a-f]{32}\./.test(dated)) return cached('promo', promoBanner)
+    if (dated && /message/i.test(dated)) return cached('message', messageIcon)
+    if (dated) return cached('logo', logo)
     const member = entry(memberPictures, icon[2]!)
     return member && cached(p, member)
   }

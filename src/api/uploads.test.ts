@@ -16,6 +16,7 @@ describe('returnCommonParams', () => {
   it('should give the added request fields signed for the upload path, and the folder', async () => {
     const { t, ctx } = await started();
     const token = t.logIn(1001);
+    const sentBefore = t.platform.http.requests.length;
     expect(returnCommonParams(ctx.api, UPLOAD_OPERATIONS.uploadPic, 'applyinfo')).toEqual({
       api_token: apiToken(UPLOAD_OPERATIONS.uploadPic, t.platform.clock.now(), TEST_KEY),
       client_id: '1',
@@ -23,7 +24,7 @@ describe('returnCommonParams', () => {
       token,
       remotePath: 'applyinfo',
     });
-    expect(t.platform.http.requests).toHaveLength(1);
+    expect(t.platform.http.requests).toHaveLength(sentBefore);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { FileTransfer } from './files';
 import type { MiniProgramLogin } from './miniProgram';
 import type { PushService } from './push';
+import type { PaymentService } from './payment';
 import type { ShareService } from './share';
 import type { WebSocketService } from './websocket';
 
@@ -148,4 +149,5 @@ export interface Platform {
   push: PushService;
   files: FileTransfer;
   share: ShareService;
+  payment: PaymentService;
 }

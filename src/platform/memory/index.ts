@@ -2,6 +2,7 @@
 import { createEventBus } from '../eventBus';
 import { MemoryFiles } from './files';
 import { MemoryMiniProgram } from './miniProgram';
+import { MemoryPayment } from './payment';
 import { MemoryPush } from './push';
 import { MemoryShare } from './share';
 import { MemoryWebSocket } from './websocket';
@@ -263,6 +264,7 @@ export interface MemoryPlatform extends Platform {
   websocket: MemoryWebSocket;
   push: MemoryPush;
   files: MemoryFiles;
+  payment: MemoryPayment;
 }
 
 export function createMemoryPlatform(options: { storage?: Record<string, string>; now?: number | Date; initialRoute?: string; handler?: HttpHandler } = {}): MemoryPlatform {
@@ -282,5 +284,6 @@ export function createMemoryPlatform(options: { storage?: Record<string, string>
     files: new MemoryFiles(clock),
     miniProgram: new MemoryMiniProgram(),
     share: new MemoryShare(),
+    payment: new MemoryPayment(),
   };
 }

@@ -4,6 +4,7 @@ import { webMiniProgram } from './miniProgram';
 import type { Platform } from '../types';
 import { WebDialogs } from './dialogs';
 import { WebFiles } from './files';
+import { WebPayment } from './payment';
 import { WebPush } from './push';
 import { createWebShare } from './share';
 import { WebSockets } from './websocket';
@@ -86,5 +87,6 @@ export function createWebPlatform(): Platform {
     files: new WebFiles(),
     miniProgram: webMiniProgram,
     share: createWebShare(),
+    payment: new WebPayment(),
   };
 }

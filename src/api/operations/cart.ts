@@ -1,0 +1,11 @@
+// The cart tab: the cart's lines by shop, quantities, deletion and settling.
+export const CART_OPERATIONS = {
+  /** the cart by shop, a page at a time */
+  getCartList: 'apicloud/Cart/cartList',
+  /** a new quantity for one line */
+  geteditcart: 'apicloud/Cart/editcart',
+  /** deletes the lines whose ids are joined with "," */
+  getdelcart: 'apicloud/Cart/delcart',
+  /** settles the ticked lines for the order confirmation */
+  getcartbuy: 'apicloud/Cart/cartbuy',
+} as const;

@@ -1,0 +1,13 @@
+// Team buying and group purchase: a team order's team, the rules and the two lists.
+export const TEAM_OPERATIONS = {
+  /** the buying team of a team order (`order_num`) */
+  getPinTuanDetail: 'apicloud/Assemble/pinTuanDetail',
+  /** the rules of team buying, as HTML */
+  getFightGroupRule: 'apicloud/Assemble/fightGroupRule',
+  /** goods sold in buying teams, by page */
+  getFightGroupList: 'apicloud/Assemble/fightGroupList',
+  /** group-purchase goods of a category ("" the recommended ones), by page */
+  getTgList: 'apicloud/Group/tgList',
+  /** the group-purchase categories */
+  getFightGroupCate: 'apicloud/Group/fightGroupCate',
+} as const;

@@ -1,0 +1,308 @@
+import { nextTick, reactive } from 'vue';
+import { AppPage } from '../../../app/page';
+import { isRecord } from '../../../app/session';
+import { listOf, PagedList } from '../../../utils/pagedList';
+import { buildRoute } from '../../../utils/route';
+import { type CartLine, type CartShop, cartShopOf, clearTicks, type LineId, lineMax, shopOfLine, tickAll, tickedIds, tickLine, tickShop, type Ticks, totalCents, totalText } from './cart';
+
+export const CONFIRM_ROUTE = '/pagesC/homeSon/ConfirmationOrder';
+export const GOODS_ROUTE = '/pagesC/homeSon/shop_details';
+export const SHOP_ROUTE = '/pagesC/homeSon/storeDetails';
+
+/** A shop coupon of the coupon pop-up. */
+export interface ShopCoupon {
+  id: number | string;
+  shop_id: number | string;
+  dec_price: string;
+  man_price: string;
+  start_time: string;
+  end_time: string;
+  /** 1 once claimed */
+  have: number;
+}
+
+const text = (v: unknown) => (v === undefined || v === null || typeof v === 'object' ? '' : String(v));
+
+function couponOf(raw: unknown): ShopCoupon | null {
+  if (!isRecord(raw) || raw.id === undefined || raw.id === null) return null;
+  return {
+    id: raw.id as number | string,
+    shop_id: (raw.shop_id as number | string) ?? '',
+    dec_price: text(raw.dec_price),
+    man_price: text(raw.man_price),
+    start_time: text(raw.start_time),
+    end_time: text(raw.end_time),
+    have: Number(raw.have) === 1 ? 1 : 0,
+  };
+}
+
+const NOTHING_TICKED = '请先选择商品';
+
+/**
+ * The cart tab: lines by shop with their ticks, quantities, coupons, edit mode and
+ * settling. The list stays on screen between shows until the next reply replaces it.
+ */
+export default class CartPage extends AppPage {
+  private readonly cart = new PagedList<CartShop>({
+    fetch: (fields) => this.$api.getCartList(fields),
+    items: (reply) => listOf(reply.data).map(cartShopOf).filter((s): s is CartShop => s !== null),
+  });
+
+  readonly state = reactive({
+    /** the ticked line ids, in the order they were ticked */
+    selection: [] as LineId[],
+    allEle: false,
+    totalCents: 0,
+    /** edit mode */
+    editId: false,
+    /** a reload from page 1 is running */
+    reloading: false,
+    settling: false,
+    deleting: false,
+    couponOpen: false,
+    couponShopId: '' as number | string,
+    coupons: [] as ShopCoupon[],
+    /** the coupon whose claim is on its way */
+    claiming: null as number | string | null,
+  });
+  private reloads = 0;
+  private couponAsks = 0;
+
+  get list(): CartShop[] {
+    return this.cart.state.list;
+  }
+  get loadingType() {
+    return this.cart.state.loadMore;
+  }
+  /** "管理" outside edit mode, "完成" inside it */
+  get magenaText() {
+    return this.state.editId ? '完成' : '管理';
+  }
+  get totalprice() {
+    return totalText(this.state.totalCents);
+  }
+  get isEmpty() {
+    return this.list.length === 0 && !this.state.reloading;
+  }
+  readonly lineMax = lineMax;
+
+  private get ticks(): Ticks {
+    const s = this.state;
+    return {
+      list: this.list,
+      selection: s.selection,
+      get allEle() {
+        return s.allEle;
+      },
+      set allEle(v) {
+        s.allEle = v;
+      },
+    };
+  }
+
+  override onShow() {
+    this.resetTicks();
+    if (!this.ctx.platform.storage.get('token')) {
+      // signed out: another account's cart must not stay on screen
+      this.reloads++;
+      this.state.reloading = false;
+      this.cart.state.list = [];
+      this.cart.state.loadMore = 0;
+      return;
+    }
+    void this.ctx.store.dispatch('contentnum');
+    void this.reload();
+  }
+
+  override onPullDownRefresh() {
+    if (!this.ctx.platform.storage.get('token')) {
+      this.ctx.chrome.stopPullDownRefresh();
+      return;
+    }
+    void this.reload().finally(() => this.ctx.chrome.stopPullDownRefresh());
+  }
+
+  override onReachBottom() {
+    if (this.state.reloading) return;
+    void this.cart.next({ failed: (err) => this.ctx.logger.warn('cart page failed', err) });
+  }
+
+  /** page 1 again: a reload supersedes a running one, whose reply is then dropped */
+  async getCartList(options: { clear?: boolean } = {}): Promise<void> {
+    return this.reload(options);
+  }
+
+  private async reload(options: { clear?: boolean } = {}): Promise<void> {
+    const mine = ++this.reloads;
+    this.resetTicks();
+    this.cart.state.loadMore = 0;
+    this.state.reloading = true;
+    await this.cart.first(
+      {},
+      {
+        page: () => {
+          // signed out while it loaded: the reply is not this phone's cart any more
+          if (!this.ctx.platform.storage.get('token')) this.cart.state.list = [];
+          // the ticks belonged to the list that was replaced
+          this.resetTicks();
+        },
+        failed: (err) => this.ctx.logger.warn('cart failed', err),
+      },
+      { clear: options.clear },
+    );
+    if (mine === this.reloads) this.state.reloading = false;
+  }
+
+  private resetTicks() {
+    clearTicks(this.ticks);
+    this.state.totalCents = 0;
+  }
+
+  /** `isSelection`: a line's tick */
+  isSelection(lineId: LineId) {
+    tickLine(this.ticks, lineId);
+    this.countTotoal();
+  }
+
+  /** `getShop`: a shop's tick */
+  getShop(index: number) {
+    tickShop(this.ticks, index);
+    this.countTotoal();
+  }
+
+  /** "全选" */
+  allElection() {
+    tickAll(this.ticks);
+    this.countTotoal();
+  }
+
+  countTotoal() {
+    this.state.totalCents = totalCents(this.list);
+  }
+
+  /** A quantity from the number box; a refused change puts the old quantity back. */
+  async numberChange(value: number, lineId: LineId): Promise<void> {
+    const line = this.lineById(lineId);
+    if (!line || !Number.isInteger(value) || value < 1 || value > lineMax(line) || value === line.num) return;
+    const old = line.num;
+    line.num = value;
+    try {
+      const reply = await this.$api.geteditcart({ cart_id: line.id, num: value });
+      if (reply.status === 200) {
+        this.countTotoal();
+        return;
+      }
+    } catch (err) {
+      this.ctx.logger.warn('quantity not changed', err);
+    }
+    // unless a later change has already replaced it
+    if (line.num === value) line.num = old;
+  }
+
+  /** "立即结算" */
+  async checkout(): Promise<void> {
+    if (this.state.settling) return;
+    if (!this.state.selection.length) {
+      this.$toast(NOTHING_TICKED);
+      return;
+    }
+    this.state.settling = true;
+    try {
+      const reply = await this.$api.getcartbuy({ cart_idres: this.state.selection.join(',') });
+      if (reply.status !== 200) return;
+      const cartIdres = isRecord(reply.data) ? text(reply.data.cart_idres) : '';
+      await this.ctx.nav.navigateTo(buildRoute(CONFIRM_ROUTE, { cart_idres: cartIdres, type: 2 }));
+    } catch (err) {
+      this.ctx.logger.warn('settling failed', err);
+    } finally {
+      this.state.settling = false;
+    }
+  }
+
+  /** "删除" in edit mode: the ticked lines, no confirmation asked */
+  async delect(): Promise<void> {
+    if (this.state.deleting) return;
+    this.state.selection.splice(0);
+    const ids = tickedIds(this.list);
+    if (!ids.length) {
+      this.$toast(NOTHING_TICKED);
+      return;
+    }
+    this.state.deleting = true;
+    this.$loading();
+    let deleted = false;
+    try {
+      const reply = await this.$api.getdelcart({ cart_id: ids.join(',') });
+      if (reply.status === 200) {
+        deleted = true;
+        this.$toast(text(reply.mess));
+        void this.ctx.store.dispatch('contentnum');
+        void this.reload({ clear: true });
+        await nextTick();
+        this.state.editId = false;
+      }
+    } catch (err) {
+      this.ctx.logger.warn('deleting failed', err);
+    } finally {
+      this.state.deleting = false;
+      // the ticks go with the selection, so what is shown is what would be sent
+      if (!deleted) this.resetTicks();
+    }
+  }
+
+  manage() {
+    this.state.editId = !this.state.editId;
+  }
+
+  /** "领劵": the shop's coupons in the pop-up */
+  async copyjuan(index: number): Promise<void> {
+    const shop = this.list[index];
+    const first = shop?.goodres[0];
+    if (!first) return;
+    const mine = ++this.couponAsks;
+    this.state.couponShopId = first.shop_id;
+    this.state.coupons = [];
+    this.state.couponOpen = true;
+    this.$loading();
+    try {
+      const reply = await this.$api.getcouponlst({ shop_id: first.shop_id });
+      if (mine !== this.couponAsks || reply.status !== 200) return;
+      this.state.coupons = listOf(reply.data).map(couponOf).filter((c): c is ShopCoupon => c !== null);
+    } catch (err) {
+      this.ctx.logger.warn('coupons failed', err);
+    }
+  }
+
+  /** "立即领取" */
+  async Receive(couponId: number | string): Promise<void> {
+    const coupon = this.state.coupons.find((c) => String(c.id) === String(couponId));
+    if (!coupon || coupon.have === 1 || this.state.claiming !== null) return;
+    this.state.claiming = coupon.id;
+    try {
+      const reply = await this.$api.getcoupons({ coupon_id: coupon.id, shop_id: this.state.couponShopId });
+      if (reply.status !== 200) return;
+      this.$toast(text(reply.mess));
+      coupon.have = 1;
+    } catch (err) {
+      this.ctx.logger.warn('coupon not claimed', err);
+    } finally {
+      this.state.claiming = null;
+    }
+  }
+
+  closeCoupons() {
+    this.state.couponOpen = false;
+  }
+
+  openGoods(line: CartLine) {
+    return this.getnav(buildRoute(GOODS_ROUTE, { id: line.goods_id }));
+  }
+
+  openShop(shop: CartShop) {
+    return this.getnav(buildRoute(SHOP_ROUTE, { shop_id: shop.goodres[0]?.shop_id }));
+  }
+
+  private lineById(id: LineId): CartLine | undefined {
+    return shopOfLine(this.list, id)?.goodres.find((l) => String(l.id) === String(id));
+  }
+}

@@ -1,0 +1,49 @@
+import { reactive } from 'vue';
+import { AppPage } from '../../../app/page';
+import { PagedList } from '../../../utils/pagedList';
+import { couponsOf, type MyCoupon } from './tickets';
+
+/** The user's own coupons: not yet used, used and expired. */
+export default class MyCouponsPage extends AppPage {
+  // not paged: one request per tab, and a reply for a tab left behind is dropped
+  private readonly coupons = new PagedList<MyCoupon>({
+    fetch: (fields) => this.$api.getcouponlstshop(fields),
+    items: (reply) => couponsOf(reply.data),
+  });
+  readonly state = reactive({
+    /** 0 "未使用", 1 "已使用", 2 "已过期" */
+    current: 0,
+    list: [] as MyCoupon[],
+    /** cleared when the tab holds no coupon, and while it is asked */
+    hasCoupons: true,
+  });
+
+  override onLoad() {
+    this.loadTab();
+  }
+
+  /** a tab, the current one too: emptied at once, then asked again */
+  tapTab(index: number) {
+    if (index < 0 || index > 2) return;
+    const s = this.state;
+    s.list = [];
+    s.current = index;
+    s.hasCoupons = false;
+    this.loadTab();
+  }
+
+  private loadTab() {
+    this.$loading();
+    void this.coupons.first(
+      { filter: this.state.current + 1 },
+      {
+        page: (items) => {
+          this.state.list = items;
+          this.state.hasCoupons = items.length > 0;
+        },
+        refused: (reply) => this.$toast(reply.mess ?? ''),
+      },
+      { clear: true },
+    );
+  }
+}

@@ -1,0 +1,89 @@
+import { reactive } from 'vue';
+import { AppPage } from '../../../app/page';
+import { isRecord } from '../../../app/session';
+import { GOODS_ROUTE } from '../../../components/goodsCard/types';
+import { STORE_ROUTE } from '../../../pagesC/components/shops/shopCard';
+import { listOf, MORE, PagedList } from '../../../utils/pagedList';
+import { CANCEL, chosenIds, type FollowRow, type FollowTab, flipChosen, MANAGE } from './follows';
+
+export const REMOVE_QUESTION = '确认取消关注吗？';
+
+/** What the user follows, by kind; manage mode removes the chosen follows together. */
+export default class FollowsPage extends AppPage {
+  // a reply for a tab or page that is no longer current is dropped: a row of another
+  // kind must never be chosen and removed under this tab
+  readonly rows = new PagedList<FollowRow>({
+    fetch: (fields) => this.$api.getshoucanglst(fields),
+    items: (reply) =>
+      listOf(reply.data)
+        .filter(isRecord)
+        .map((r) => ({ ...(r as Omit<FollowRow, 'chosen'>), chosen: false })),
+  });
+  readonly state = reactive({
+    tab: 1 as FollowTab,
+    rows: this.rows.state,
+    manage: false,
+    /** the title-bar button's text */
+    buttonText: MANAGE as string,
+    removing: false,
+  });
+
+  override onLoad() {
+    this.loadFirstPage();
+  }
+
+  override onReachBottom() {
+    void this.rows.next();
+  }
+
+  /** the title-bar button "管理" / "取消" */
+  override onNavigationBarButtonTap() {
+    const s = this.state;
+    s.buttonText = s.buttonText === MANAGE ? CANCEL : MANAGE;
+    s.manage = !s.manage;
+  }
+
+  /** another tab: its rows from page 1, unchosen; manage mode stays as it is */
+  tapTab(tab: FollowTab) {
+    if (tab === this.state.tab) return;
+    this.state.tab = tab;
+    this.loadFirstPage();
+  }
+
+  private loadFirstPage() {
+    this.$loading();
+    this.state.rows.loadMore = MORE;
+    void this.rows.first({ filter: this.state.tab }, {}, { clear: true });
+  }
+
+  tapRow(row: FollowRow) {
+    if (this.state.manage) {
+      flipChosen(this.state.rows.list, row.id);
+      return;
+    }
+    if (this.state.tab === 1) return this.$navigateTo(GOODS_ROUTE, { id: row.id });
+    if (this.state.tab === 2) return this.$navigateTo(STORE_ROUTE, { shop_id: row.id });
+  }
+
+  /** "取消关注": after a confirmation, the chosen follows of this tab go, and page 1 comes again */
+  async remove() {
+    const s = this.state;
+    if (!s.manage || s.removing) return;
+    s.removing = true;
+    try {
+      const answer = await this.$showModal({ content: REMOVE_QUESTION });
+      if (!answer.confirm) return;
+      // the tab and its rows as they are now, after the dialog
+      const tab = s.tab;
+      const reply = await this.$api.getcancelShowcang({ filter: tab, coll_id: chosenIds(s.rows.list) });
+      if (reply.status !== 200) return;
+      this.$toast(reply.mess ?? '');
+      // a tab chosen meanwhile is loading its own rows already
+      if (s.tab === tab) this.loadFirstPage();
+    } catch {
+      // no answer: the rows and their marks stay
+    } finally {
+      s.removing = false;
+    }
+  }
+}

@@ -1,0 +1,154 @@
+import { describe, expect, it } from 'vitest';
+import { addressesOf } from '../../../../mock-server/addresses';
+import { createTestApp, type TestApp } from '../../../testing/harness';
+import { BACK_AFTER_SAVE_MS, type Region } from '../shared/addressForm';
+import NewAddressPage from './page';
+
+const ROUTE = '/pagesB/personalSon/NewAddress';
+const BELOW = '/pagesB/personalSon/address';
+
+async function open() {
+  const t = createTestApp();
+  await t.launched;
+  t.logIn(1002);
+  await t.openPage(BELOW);
+  const page = await t.openPage<NewAddressPage>(ROUTE);
+  return { t, page, form: page.form, s: page.form.state };
+}
+
+const sent = (t: TestApp, op: string) => t.mock.calls.filter((c) => c.operation === op).map((c) => c.fields);
+const region = (list: Region[], name: string) => list.find((r) => r.name === name)!;
+
+/** 广东省 广州市 天河区, chosen in order */
+async function chooseAll(form: NewAddressPage['form'], t: TestApp) {
+  await form.chooseProvince(region(form.state.provinces, '广东省'));
+  await form.chooseCity(region(form.state.cities, '广州市'));
+  form.chooseArea(region(form.state.areas, '天河区'));
+  await t.settle();
+}
+
+function fill(form: NewAddressPage['form']) {
+  Object.assign(form.state, { contacts: '李四', phone: '13800000002', address: '体育西路 1 号' });
+}
+
+describe('new address: region cascade', () => {
+  it('should load the provinces on show, then each level\'s list as the level above is chosen', async () => {
+    const { t, form, s } = await open();
+    expect(s.provinces.map((p) => p.name)).toEqual(['广东省', '浙江省', '北京市', '四川省']);
+    form.openPicker('city');
+    form.openPicker('area');
+    expect(t.platform.dialogs.toasts).toEqual(['请按顺序选择', '请先确定所在城市']);
+    expect(s.picker).toBeNull();
+    await form.chooseProvince(region(s.provinces, '浙江省'));
+    expect(sent(t, 'getcity')).toEqual([expect.objectContaining({ pro_id: '330000' })]);
+    expect(s.cities.map((c) => c.name)).toEqual(['杭州市', '宁波市']);
+    form.openPicker('city');
+    expect(s.picker).toBe('city');
+    await form.chooseCity(region(s.cities, '宁波市'));
+    expect(sent(t, 'getarea')).toEqual([expect.objectContaining({ city_id: '330200' })]);
+    form.openPicker('area');
+    expect(s.picker).toBe('area');
+    form.chooseArea(region(s.areas, '海曙区'));
+    expect([s.province?.name, s.city?.name, s.area?.name]).toEqual(['浙江省', '宁波市', '海曙区']);
+  });
+
+  it('should clear the city and area when another province is chosen, and the area when another city is', async () => {
+    const { t, form, s } = await open();
+    await chooseAll(form, t);
+    await form.chooseCity(region(s.cities, '深圳市'));
+    expect(s.area).toBeNull();
+    expect(s.areas.map((a) => a.name)).toEqual(['南山区', '福田区', '宝安区']);
+    form.chooseArea(region(s.areas, '南山区'));
+    await form.chooseProvince(region(s.provinces, '北京市'));
+    expect([s.city, s.area]).toEqual([null, null]);
+    expect(s.cities.map((c) => c.name)).toEqual(['北京市']);
+    expect(s.areaOpen).toBe(false);
+    form.openPicker('area');
+    expect(t.platform.dialogs.toasts).toEqual(['请先确定所在城市']);
+  });
+
+  it('should drop the cities of a province that is no longer chosen', async () => {
+    const { t, form, s } = await open();
+    t.mock.script('getcity', { delayMs: 300, reply: { status: 200, mess: '', data: [{ id: 440100, city_name: '广州市' }] } });
+    const slow = form.chooseProvince(region(s.provinces, '广东省'));
+    await form.chooseProvince(region(s.provinces, '四川省'));
+    t.platform.clock.advance(300);
+    await slow;
+    expect(s.province?.name).toBe('四川省');
+    expect(s.cities.map((c) => c.name)).toEqual(['成都市', '绵阳市']);
+  });
+
+  it('should keep the city choice closed when the cities fail, and ask again on the next choice', async () => {
+    const { t, form, s } = await open();
+    t.mock.script('getcity', { body: 'oops', statusCode: 500 });
+    await form.chooseProvince(region(s.provinces, '广东省'));
+    expect(s.cityOpen).toBe(false);
+    await form.chooseProvince(region(s.provinces, '广东省'));
+    expect(s.cityOpen).toBe(true);
+    expect(sent(t, 'getcity')).toHaveLength(2);
+  });
+});
+
+describe('new address: saving', () => {
+  it.each([
+    ['no name', { contacts: ' ' }, 0, '请输入收货人姓名'],
+    ['no mobile', { phone: '' }, 3, '请输入联系人手机号'],
+    ['no province', {}, 0, '请选择所在省份'],
+    ['no city', {}, 1, '请选择所在城市'],
+    ['no area', {}, 2, '请选择所在地区'],
+    ['no street line', { address: '' }, 3, '请填写详细地址'],
+  ])('should say what is missing and send nothing for %s', async (_, form, levels, message) => {
+    const { t, form: f, s } = await open();
+    fill(f);
+    Object.assign(s, form);
+    if (levels >= 1) await f.chooseProvince(region(s.provinces, '广东省'));
+    if (levels >= 2) await f.chooseCity(region(s.cities, '广州市'));
+    if (levels >= 3) f.chooseArea(region(s.areas, '天河区'));
+    await f.save();
+    expect(t.platform.dialogs.toasts).toEqual([message]);
+    expect(sent(t, 'getAddressadd')).toEqual([]);
+  });
+
+  it.each([
+    ['never touched', [], undefined],
+    ['turned on', [true], '1'],
+    ['turned on, then off', [true, false], '0'],
+  ])('should send the default switch as %s', async (_, taps, moren) => {
+    const { t, form } = await open();
+    fill(form);
+    await chooseAll(form, t);
+    for (const on of taps) form.setDefault(on as boolean);
+    await form.save();
+    expect(sent(t, 'getAddressadd')[0]!.moren).toBe(moren);
+  });
+
+  it('should save once, say so, and go back 1500 ms later', async () => {
+    const { t, form } = await open();
+    fill(form);
+    await chooseAll(form, t);
+    await Promise.all([form.save(), form.save()]);
+    expect(sent(t, 'getAddressadd')).toEqual([
+      expect.objectContaining({ contacts: '李四', dz_id: '', phone: '13800000002', address: '体育西路 1 号', pro_id: '440000', city_id: '440100', area_id: '440106' }),
+    ]);
+    expect(Object.keys(sent(t, 'getAddressadd')[0]!).slice(0, 7)).toEqual(['contacts', 'dz_id', 'phone', 'address', 'pro_id', 'city_id', 'area_id']);
+    expect(t.platform.dialogs.toasts).toEqual(['添加成功']);
+    expect(addressesOf(t.mock.db, 1002)).toHaveLength(1);
+    t.platform.clock.advance(BACK_AFTER_SAVE_MS - 1);
+    await t.settle();
+    expect(t.runtime.top!.route.path).toBe(ROUTE);
+    t.platform.clock.advance(1);
+    await t.settle();
+    expect(t.runtime.top!.route.path).toBe(BELOW);
+  });
+
+  it('should show nothing and keep the form filled when the save is refused', async () => {
+    const { t, form, s } = await open();
+    fill(form);
+    await chooseAll(form, t);
+    t.mock.script('getAddressadd', { reply: { status: 500, mess: '系统繁忙' } });
+    await form.save();
+    expect(t.platform.dialogs.toasts).toEqual([]);
+    expect(s).toMatchObject({ contacts: '李四', saving: false });
+    expect(s.area?.name).toBe('天河区');
+  });
+});

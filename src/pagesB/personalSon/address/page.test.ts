@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest';
+import { addressesOf, saveAddress } from '../../../../mock-server/addresses';
+import { createTestApp, type TestApp } from '../../../testing/harness';
+import AddressPage from './page';
+
+const ROUTE = '/pagesB/personalSon/address';
+const BELOW = '/pagesC/homeSon/ConfirmationOrder';
+
+async function open(query: Record<string, string> = {}, user: number | null = 1001) {
+  const t = createTestApp();
+  await t.launched;
+  if (user) t.logIn(user);
+  if (user) saveAddress(t.mock.db, { user_id: user, contacts: '王五', phone: '13900000000', pro_id: 440000, city_id: 440100, area_id: 440106, address: '体育西路 1 号', moren: 0 });
+  await t.openPage(BELOW, { type: 3 });
+  const page = await t.openPage<AddressPage>(ROUTE, query);
+  return { t, page, s: page.state };
+}
+
+const sent = (t: TestApp, op: string) => t.mock.calls.filter((c) => c.operation === op).map((c) => c.fields);
+
+describe('address list', () => {
+  it('should list the user\'s addresses, the default first', async () => {
+    const { s } = await open();
+    expect(s.list.map((a) => [a.contacts, a.moren, a.pro_name + a.city_name + a.area_name])).toEqual([
+      ['陈小鹿', 1, '浙江省杭州市西湖区'],
+      ['王五', 0, '广东省广州市天河区'],
+    ]);
+  });
+
+  it('should hand a tapped address to checkout and go back when opened to choose', async () => {
+    const { t, page, s } = await open({ isconfirm: 'true' });
+    await page.pick(s.list[1]!);
+    await t.settle();
+    expect(t.app.store.state.confirmAddress).toEqual({
+      id: s.list[1]!.id,
+      contacts: '王五',
+      phone: '13900000000',
+      pro_name: '广东省',
+      city_name: '广州市',
+      area_name: '天河区',
+      address: '体育西路 1 号',
+    });
+    expect(t.runtime.top!.route.path).toBe(BELOW);
+  });
+
+  it('should stay and choose nothing on a tap when opened plainly', async () => {
+    const { t, page, s } = await open();
+    await page.pick(s.list[0]!);
+    expect(t.app.store.state.confirmAddress).toBeNull();
+    expect(t.runtime.top!.route.path).toBe(ROUTE);
+  });
+
+  it('should delete only after the shopper confirms, then reload', async () => {
+    const { t, page, s } = await open();
+    t.platform.dialogs.modalAnswers.push(false);
+    await page.remove(s.list[1]!);
+    expect(sent(t, 'getAddressdel')).toEqual([]);
+    await page.remove(s.list[1]!);
+    expect(sent(t, 'getAddressdel')).toEqual([expect.objectContaining({ dz_id: '2' })]);
+    expect(addressesOf(t.mock.db, 1001).map((a) => a.id)).toEqual([1]);
+    expect(s.list.map((a) => a.contacts)).toEqual(['陈小鹿']);
+    expect(t.platform.dialogs.toasts).toEqual(['删除成功']);
+  });
+
+  it('should make another address the default', async () => {
+    const { t, page, s } = await open();
+    await page.makeDefault(s.list[1]!);
+    expect(s.list.map((a) => [a.contacts, a.moren])).toEqual([
+      ['王五', 1],
+      ['陈小鹿', 0],
+    ]);
+    await page.makeDefault(s.list[0]!);
+    expect(sent(t, 'getAddressmoren')).toHaveLength(1);
+  });
+
+  it('should open the new-address form, and the edit page with the address id', async () => {
+    const { t, page, s } = await open();
+    await page.add();
+    expect(t.runtime.top!.route.path).toBe('/pagesB/personalSon/NewAddress');
+    await t.runtime.navigateBack();
+    await page.edit(s.list[1]!);
+    expect(t.runtime.top!.route.path).toBe('/pagesB/personalSon/editAddress');
+    expect(t.runtime.top!.query).toEqual({ dz_id: s.list[1]!.id });
+  });
+
+  it('should ask for a login before adding, and load nothing, without a token', async () => {
+    const { t, page, s } = await open({}, null);
+    expect(s.list).toEqual([]);
+    expect(sent(t, 'getAddresslist')).toEqual([]);
+    await page.add();
+    await t.settle();
+    expect(t.runtime.top!.route.path).toBe('/pagesB/login/login');
+  });
+});

@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { addressesOf } from '../../../../mock-server/addresses';
+import { createTestApp } from '../../../testing/harness';
+import EditAddressPage from './page';
+
+const ROUTE = '/pagesB/personalSon/editAddress';
+
+async function open(dzId: string, user = 1001) {
+  const t = createTestApp();
+  await t.launched;
+  t.logIn(user);
+  const page = await t.openPage<EditAddressPage>(ROUTE, { dz_id: dzId });
+  return { t, page, s: page.form.state };
+}
+
+describe('edit address', () => {
+  it('should open the address with its regions chosen and their lists loaded', async () => {
+    const { s } = await open('1');
+    expect(s).toMatchObject({ contacts: '陈小鹿', phone: '13800000001', address: '文三路 188 号 2 幢 801', moren: 1, cityOpen: true, areaOpen: true });
+    expect([s.province?.name, s.city?.name, s.area?.name]).toEqual(['浙江省', '杭州市', '西湖区']);
+    expect(s.areas.map((a) => a.name)).toContain('滨江区');
+  });
+
+  it('should save the change in place, with its id', async () => {
+    const { t, page, s } = await open('1');
+    page.form.chooseArea(s.areas.find((a) => a.name === '滨江区')!);
+    s.address = '江南大道 9 号';
+    await page.form.save();
+    expect(t.mock.calls.filter((c) => c.operation === 'getAddressadd').map((c) => c.fields)).toEqual([
+      expect.objectContaining({ dz_id: '1', area_id: '330108', address: '江南大道 9 号', moren: '1' }),
+    ]);
+    expect(addressesOf(t.mock.db, 1001)).toEqual([expect.objectContaining({ id: 1, area_id: 330108, address: '江南大道 9 号' })]);
+    expect(t.platform.dialogs.toasts).toEqual(['修改成功']);
+  });
+
+  it('should show the refusal and fill nothing for another user\'s address', async () => {
+    const { t, s } = await open('1', 1002);
+    expect(t.platform.dialogs.toasts).toEqual(['收货地址不存在']);
+    expect(s.contacts).toBe('');
+  });
+});

@@ -1,0 +1,33 @@
+import { AppPage } from '../../../app/page';
+import type { Query } from '../../../utils/route';
+import { AddressForm, savedAddressOf } from '../shared/addressForm';
+
+/** An address of the list, opened with its `dz_id`, saved in place. */
+export default class EditAddressPage extends AppPage {
+  readonly form = new AddressForm({
+    api: this.$api,
+    toast: (t) => this.$toast(t),
+    timers: this.ctx.timers,
+    back: () => void this.getback(),
+    log: (...a) => this.ctx.logger.warn(...a),
+  });
+  readonly state = this.form.state;
+
+  override async onLoad(query: Query) {
+    const dzId = query.dz_id ?? '';
+    if (!dzId) return;
+    this.$loading();
+    try {
+      const reply = await this.$api.getAddressinfo({ dz_id: dzId });
+      const address = reply.status === 200 ? savedAddressOf(reply.data) : null;
+      if (address) await this.form.fill(address);
+      else if (reply.mess) this.$toast(reply.mess);
+    } catch (err) {
+      this.ctx.logger.warn('address failed', err);
+    }
+  }
+
+  override onShow() {
+    void this.form.loadProvinces();
+  }
+}

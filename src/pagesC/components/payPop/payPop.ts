@@ -1,0 +1,273 @@
+import { reactive } from 'vue';
+import type { ApiMethods } from '../../../api/client';
+import type { Navigator, PageContext, PageTimers } from '../../../app/context';
+import type { PageEvents } from '../../../app/events';
+import { isRecord } from '../../../app/session';
+import type { PaymentProvider, PaymentResult, PaymentService } from '../../../platform/payment';
+import type { Dialogs } from '../../../platform/types';
+
+/** 1 Alipay, 2 WeChat Pay, 3 wallet balance */
+export type PayWay = 1 | 2 | 3;
+
+export const SET_PAY_PASSWORD_ROUTE = '/pagesB/personalSon/setupZfpwd';
+/** the pay password has six places */
+export const PAY_PASSWORD_LENGTH = 6;
+export const OPEN_SETUP_AFTER_MS = 1000;
+export const FOLLOW_UP_AFTER_MS = 1000;
+
+const PROVIDER: Record<1 | 2, PaymentProvider> = { 1: 'alipay', 2: 'wxpay' };
+
+/** What the parent sets in its screen. */
+export interface PayPopProps {
+  /** amount shown on the pop-up */
+  totalPrice: string | number;
+  /** the payment number that the wallet way pays */
+  orderNum: string | number;
+  /** opened after a payment and when the pop-up is closed */
+  callbackUrl: string;
+  /** whether closing the pop-up opens `callbackUrl` */
+  isLinkTo: boolean;
+  /** filled by `initDetail` */
+  payMoneyNum: string | number;
+  // declared for the parents; nothing here reads them
+  totalPriceRmb: string | number;
+  scene: string;
+  vipType: string;
+  isJump: boolean;
+}
+
+export const payPopDefaults: Readonly<PayPopProps> = {
+  totalPrice: '0.00',
+  orderNum: 0,
+  callbackUrl: '',
+  isLinkTo: true,
+  payMoneyNum: 0,
+  totalPriceRmb: 0,
+  scene: 'orderPay',
+  vipType: 'year',
+  isJump: true,
+};
+
+export interface PayPopDeps {
+  api: Pick<ApiMethods, 'getzhifu' | 'getpdpaypwd' | 'orderDetail'>;
+  dialogs: Dialogs;
+  payment: PaymentService;
+  events: Pick<PageEvents, 'emit'>;
+  timers: Pick<PageTimers, 'setTimeout'>;
+  nav: Pick<Navigator, 'navigateTo'>;
+}
+
+export interface PayPopOptions {
+  props?: Partial<PayPopProps>;
+  /**
+   * Prepares the payment again for another platform way: answers the new `payinfos`,
+   * or null when the server refused. Without it the string prepared first is kept.
+   */
+  prepare?: (way: 1 | 2) => Promise<unknown>;
+  /** after a payment on a page that opens no follow-up page */
+  onPaid?: () => void;
+}
+
+const text = (v: unknown) => (v === undefined || v === null || typeof v === 'object' ? '' : String(v));
+const hasCharge = (infos: unknown) => infos !== null && infos !== undefined && infos !== '';
+
+/**
+ * The pay pop-up: the pay way, the platform payment, the wallet way with its six-place
+ * pay password, and the page that follows. The entered digits live only here: the
+ * screen gets their count, and they go away on close, on keyboard hide and when sent.
+ */
+export class PayPop {
+  readonly props: PayPopProps;
+  readonly state = reactive({
+    payType: 2 as PayWay,
+    payModel: false,
+    /** the charge for the platform ways, as the parent prepared it */
+    payinfos: null as unknown,
+    remainingSum: '0' as string | number,
+    showkeyboard: false,
+    /** how many places of the pay password are filled */
+    entered: 0,
+    /** 1 once the server said a pay password is set */
+    zhifupwd: 0 as 0 | 1,
+    /** the charge is being prepared again for another way */
+    preparing: false,
+    /** a payment is on its way */
+    paying: false,
+  });
+  private pass = '';
+  /** the way `payinfos` was prepared for; 0 when none */
+  private preparedFor: PayWay | 0 = 0;
+  private prepareSeq = 0;
+  private checking = false;
+
+  constructor(
+    private readonly deps: PayPopDeps,
+    private readonly options: PayPopOptions = {},
+  ) {
+    this.props = reactive({ ...payPopDefaults, ...options.props });
+  }
+
+  get canPay(): boolean {
+    const s = this.state;
+    return !s.preparing && !s.paying && (s.payType === 3 || hasCharge(s.payinfos));
+  }
+
+  /** the parent's way in: the prepared charge first, then the pop-up shows */
+  open(payinfos: unknown): void {
+    this.state.payinfos = payinfos;
+    this.preparedFor = this.state.payType === 3 ? 0 : this.state.payType;
+    this.hideKeyboard();
+    this.state.payModel = true;
+  }
+
+  changePayType(way: PayWay): void {
+    const s = this.state;
+    if (s.paying) return;
+    s.payType = way;
+    if (way !== 3) this.hideKeyboard();
+    if (way === 3 && s.zhifupwd === 0) void this.banlancePay();
+    this.deps.events.emit('getPayType', { type: way });
+    if (way !== 3 && s.payModel && this.options.prepare && this.preparedFor !== way) void this.prepareFor(way);
+  }
+
+  /** the pay-password check, until the server has once said that one is set */
+  async banlancePay(): Promise<void> {
+    if (this.checking || this.state.zhifupwd === 1) return;
+    this.checking = true;
+    try {
+      const reply = await this.deps.api.getpdpaypwd();
+      if (reply.status !== 200) return;
+      if (isRecord(reply.data) && Number(reply.data.zhifupwd) !== 0) {
+        this.state.zhifupwd = 1;
+        return;
+      }
+      this.deps.dialogs.toast('请先设置支付密码');
+      this.deps.timers.setTimeout(() => void this.deps.nav.navigateTo(SET_PAY_PASSWORD_ROUTE), OPEN_SETUP_AFTER_MS);
+    } catch {
+      // nothing changes
+    } finally {
+      this.checking = false;
+    }
+  }
+
+  /** the pay control */
+  async crosspay(): Promise<void> {
+    const s = this.state;
+    if (!this.canPay) return;
+    if (s.payType === 3) {
+      s.showkeyboard = true;
+      return;
+    }
+    s.paying = true;
+    let result: PaymentResult;
+    try {
+      // way 1 always goes to Alipay and way 2 to WeChat Pay, whatever was prepared
+      result = await this.deps.payment.requestPayment({ provider: PROVIDER[s.payType], orderInfo: s.payinfos });
+    } catch {
+      result = { ok: false, cancelled: false, errMsg: 'requestPayment:fail' };
+    }
+    this.uToast(result.ok ? '支付成功' : '支付失败', result.ok ? 'success' : 'error');
+    s.payModel = false;
+    s.paying = false;
+    this.followUp(result.ok);
+  }
+
+  /** a digit key */
+  change(digit: string | number): void {
+    const d = String(digit);
+    if (!this.state.showkeyboard || this.state.paying || !/^\d$/.test(d) || this.pass.length >= PAY_PASSWORD_LENGTH) return;
+    this.pass += d;
+    this.state.entered = this.pass.length;
+    if (this.pass.length < PAY_PASSWORD_LENGTH) return;
+    const password = this.pass;
+    this.hideKeyboard();
+    void this.payFromWallet(password);
+  }
+
+  /** the delete key */
+  backspace(): void {
+    this.pass = this.pass.slice(0, -1);
+    this.state.entered = this.pass.length;
+  }
+
+  /** the keyboard went away: what was entered goes with it */
+  hideKeyboard(): void {
+    this.state.showkeyboard = false;
+    this.pass = '';
+    this.state.entered = 0;
+  }
+
+  /** the shopper closes the pop-up */
+  closePayPopUp(): void {
+    this.state.payModel = false;
+    this.hideKeyboard();
+    if (this.props.isLinkTo && this.props.callbackUrl) void this.deps.nav.navigateTo(this.props.callbackUrl);
+  }
+
+  /** the pop-up's own toast; `url` opens once it has shown */
+  uToast(title: string, style: 'success' | 'error', url = ''): void {
+    this.deps.dialogs.toast(title, { icon: style === 'success' ? 'success' : 'fail' });
+    if (url) this.deps.timers.setTimeout(() => void this.deps.nav.navigateTo(url), FOLLOW_UP_AFTER_MS);
+  }
+
+  async initDetail(): Promise<void> {
+    try {
+      const reply = await this.deps.api.orderDetail({ order_num: this.props.orderNum });
+      const info = isRecord(reply.data) && isRecord(reply.data.orderinfo) ? reply.data.orderinfo : {};
+      this.props.payMoneyNum = text(info.order_num);
+    } catch {
+      // nothing to show
+    }
+  }
+
+  private async payFromWallet(password: string): Promise<void> {
+    const s = this.state;
+    s.paying = true;
+    this.deps.dialogs.showLoading('支付中');
+    try {
+      const reply = await this.deps.api.getzhifu({ order_number: this.props.orderNum, zf_type: 3, pay_password: password });
+      if (reply.status === 200) {
+        this.uToast(text(reply.mess), 'success');
+        s.payModel = false;
+        this.deps.timers.setTimeout(() => this.followUp(true), FOLLOW_UP_AFTER_MS);
+      } else this.uToast(text(reply.mess), 'error');
+    } catch {
+      this.uToast('支付失败', 'error');
+    } finally {
+      s.paying = false;
+    }
+  }
+
+  private async prepareFor(way: 1 | 2): Promise<void> {
+    const s = this.state;
+    const mine = ++this.prepareSeq;
+    s.preparing = true;
+    s.payinfos = null;
+    this.preparedFor = 0;
+    let infos: unknown = null;
+    try {
+      infos = await this.options.prepare!(way);
+    } catch {
+      infos = null;
+    }
+    // a later choice prepares its own
+    if (mine !== this.prepareSeq) return;
+    s.preparing = false;
+    if (!hasCharge(infos)) return;
+    s.payinfos = infos;
+    this.preparedFor = way;
+  }
+
+  private followUp(paid: boolean) {
+    if (this.props.callbackUrl) void this.deps.nav.navigateTo(this.props.callbackUrl);
+    else if (paid) this.options.onPaid?.();
+  }
+}
+
+/** a pop-up over a page's own services */
+export function createPayPop(ctx: PageContext, options: PayPopOptions = {}): PayPop {
+  return new PayPop(
+    { api: ctx.api.methods, dialogs: ctx.platform.dialogs, payment: ctx.platform.payment, events: ctx.events, timers: ctx.timers, nav: ctx.nav },
+    options,
+  );
+}

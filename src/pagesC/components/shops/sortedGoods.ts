@@ -1,0 +1,63 @@
+// A shop's goods under the sort bar: page 1 of the chosen sort replaces the list, later
+// pages follow it, and a reply for a sort or page that is no longer current is dropped.
+import { reactive } from 'vue';
+import type { Fields, ReplyEnvelope } from '../../../api/envelope';
+import { isRecord } from '../../../app/session';
+import type { GoodsCard } from '../../../components/goodsCard/types';
+import { listOf, MORE, NO_MORE, PagedList, type PagedListState } from '../../../utils/pagedList';
+import { FIRST_SORT, type SortChoice, type SortTab, tapSort } from './sortBar';
+
+export interface SortedGoodsState {
+  choice: SortChoice;
+  paged: PagedListState<GoodsCard>;
+  /** page 1 of the current sort is on its way */
+  pending: boolean;
+}
+
+export class SortedGoods {
+  private readonly list: PagedList<GoodsCard>;
+  readonly state: SortedGoodsState;
+
+  constructor(
+    fetch: (fields: Fields) => Promise<ReplyEnvelope>,
+    /** the fields of page 1 besides `sort` and `page` */
+    private readonly fields: () => Fields,
+    private readonly onFirstPage: () => void = () => undefined,
+  ) {
+    this.list = new PagedList<GoodsCard>({ fetch, items: (reply) => listOf<GoodsCard>(reply.data).filter(isRecord) });
+    this.state = reactive({ choice: { ...FIRST_SORT }, paged: this.list.state, pending: false }) as SortedGoodsState;
+  }
+
+  /** page 1 of the current sort */
+  load() {
+    const s = this.state;
+    s.paged.loadMore = MORE;
+    s.pending = true;
+    const done = () => (s.pending = false);
+    void this.list.first(
+      { ...this.fields(), sort: s.choice.sort },
+      {
+        page: (items) => {
+          done();
+          // nothing at all: no later page to ask for
+          if (!items.length) s.paged.loadMore = NO_MORE;
+          this.onFirstPage();
+        },
+        refused: done,
+        failed: done,
+      },
+      { clear: true },
+    );
+  }
+
+  /** a sort tab; the tab already chosen loads page 1 again */
+  tap(tab: SortTab) {
+    this.state.choice = tapSort(this.state.choice, tab);
+    this.load();
+  }
+
+  /** the next page, unless one is loading or the list has ended */
+  next() {
+    return this.list.next();
+  }
+}

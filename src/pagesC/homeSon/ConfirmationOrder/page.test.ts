@@ -1,0 +1,227 @@
+import { describe, expect, it } from 'vitest';
+import { GOODS } from '../../../../mock-server/catalog';
+import { cartLines, createPurchase, DEV_PAY_PASSWORD, ordersOf, paymentOf, walletOf } from '../../../../mock-server/shopping';
+import { createTestApp, type TestApp } from '../../../testing/harness';
+import type { QueryValue } from '../../../utils/route';
+import ConfirmationOrderPage from './page';
+
+const ROUTE = '/pagesC/homeSon/ConfirmationOrder';
+const ORDERS = '/pagesC/homeSon/allOrder';
+const CHOSEN = { id: 9, contacts: '王五', phone: '13900000000', pro_name: '广东省', city_name: '广州市', area_name: '天河区', address: '体育西路 1 号' };
+
+type QueryOf = Record<string, QueryValue> | ((t: TestApp) => Record<string, QueryValue>);
+
+async function open(query: QueryOf, options: { user?: number; before?: (t: TestApp) => void } = {}) {
+  const t = createTestApp();
+  await t.launched;
+  t.logIn(options.user ?? 1001);
+  options.before?.(t);
+  const page = await t.openPage<ConfirmationOrderPage>(ROUTE, typeof query === 'function' ? query(t) : query);
+  return { t, page };
+}
+
+/** the goods page's query after `getpurbuy` */
+function buyNow(t: TestApp, user = 1001, extra: Record<string, QueryValue> = {}) {
+  const g = GOODS[4]!;
+  const p = createPurchase(t.mock.db, { user_id: user, type: 1, fangshi: 1, lines: [{ goods_id: g.id, spec_key: '', spec_text: '颜色:白', num: 2, price: g.price, shop_id: g.shop_id }] });
+  return { pur_id: p.id, type: 1, fangshi: 1, pin_number: '', create_order_type: 1, videoid: '', ...extra };
+}
+
+const cartQuery = (t: TestApp) => ({ cart_idres: cartLines(t.mock.db, 1001).map((l) => l.id).join(','), type: 2 });
+const sent = (t: TestApp, op: string) => t.mock.calls.filter((c) => c.operation === op).map((c) => c.fields);
+const creations = (t: TestApp) => [...sent(t, 'getaddorderPay'), ...sent(t, 'getpuraddorderPay')];
+
+describe('confirmation: preview', () => {
+  it('should preview the cart path and hand the pop-up its balance and total', async () => {
+    const { t, page } = await open(cartQuery);
+    expect(sent(t, 'getcartsure')).toEqual([expect.objectContaining({ cart_idres: cartQuery(t).cart_idres })]);
+    expect(page.state.address).toMatchObject({ id: '1', contacts: '陈小鹿', pro_name: '浙江省', city_name: '杭州市', area_name: '西湖区' });
+    expect(page.state.goodinfo.map((g) => g.goodres.map((l) => l.goods_name))).toEqual([[GOODS[2]!.goods_name], [GOODS[17]!.goods_name]]);
+    expect(page.pay.state.remainingSum).toBe('888.00');
+    expect(page.pay.props.totalPrice).toBe(page.state.cartsureInfo!.zsprice);
+    expect(page.pay.props.callbackUrl).toBe('/pagesC/homeSon/allOrder?index=6');
+  });
+
+  it('should preview the buy-now path with pur_id, pin_number and fangshi', async () => {
+    const { t, page } = await open((t) => buyNow(t, 1001, { fangshi: 2, pin_number: 'PT502' }));
+    expect(sent(t, 'getpursure')).toEqual([expect.objectContaining({ pur_id: page.state.query.pur_id, pin_number: 'PT502', fangshi: '2' })]);
+    expect(page.state.goodinfo[0]!.goodres[0]).toMatchObject({ goods_attr_str: '颜色:白', goods_num: '2' });
+  });
+
+  it('should write 99.9 as 99.90 for the pop-up, keep the footer as given and default the balance to "0"', async () => {
+    const { t, page } = await open({ type: 2, cart_idres: '1' }, {
+      before: (t) => t.mock.script('getcartsure', { reply: { status: 200, mess: '', data: { zsprice: '99.9', goodinfo: [], address: '' } } }),
+    });
+    expect(page.state.cartsureInfo!.zsprice).toBe('99.9');
+    expect(page.pay.props.totalPrice).toBe('99.90');
+    expect(page.pay.state.remainingSum).toBe('0');
+    await page.submit();
+    expect(t.platform.dialogs.toasts).toEqual(['请选择收货地址']);
+    expect(creations(t)).toEqual([]);
+  });
+
+  it('should load nothing for another type, and send nothing on submit even with an address chosen', async () => {
+    const { t, page } = await open({ type: 3, cart_idres: '1' });
+    t.app.store.commit('setConfirmAddress', CHOSEN);
+    page.onShow();
+    await page.submit();
+    expect([...sent(t, 'getcartsure'), ...sent(t, 'getpursure'), ...creations(t), ...sent(t, 'getzhifu')]).toEqual([]);
+  });
+
+  it('should show no goods for another user\'s purchase, and stop a submit at the address', async () => {
+    const { t, page } = await open((t) => buyNow(t, 1002));
+    expect(page.state.goodinfo).toEqual([]);
+    expect(page.hasPreview).toBe(false);
+    await page.submit();
+    expect(t.platform.dialogs.toasts).toEqual(['请选择收货地址']);
+    expect(creations(t)).toEqual([]);
+  });
+
+  it('should ask the preview again, and order nothing, when submitting after a failed preview', async () => {
+    const { t, page } = await open(cartQuery, { before: (t) => t.mock.script('getcartsure', { body: '<html>502</html>', statusCode: 502 }) });
+    t.app.store.commit('setConfirmAddress', CHOSEN);
+    page.onShow();
+    await page.submit();
+    expect(sent(t, 'getcartsure')).toHaveLength(2);
+    expect(creations(t)).toEqual([]);
+    expect(page.hasPreview).toBe(true);
+    expect(page.state.address?.contacts).toBe('王五');
+  });
+});
+
+describe('confirmation: address', () => {
+  it('should clear an address left in the store by an earlier checkout when it loads', async () => {
+    const { t, page } = await open(cartQuery, { before: (t) => t.app.store.commit('setConfirmAddress', CHOSEN) });
+    expect(t.app.store.state.confirmAddress).toBeNull();
+    expect(page.state.address?.id).toBe('1');
+  });
+
+  it('should keep an address chosen on this page over a preview that answers later', async () => {
+    const { t, page } = await open(cartQuery, {
+      before: (t) => t.mock.script('getcartsure', { delayMs: 300, reply: { status: 200, mess: '', data: { address: { id: 1, contacts: '陈小鹿' }, goodinfo: [], zsprice: '1' } } }),
+    });
+    t.app.store.commit('setConfirmAddress', CHOSEN);
+    page.onShow();
+    t.platform.clock.advance(300);
+    await t.settle();
+    expect(page.hasPreview).toBe(true);
+    expect(page.state.address).toMatchObject({ id: '9', contacts: '王五' });
+  });
+
+  it('should show the address picked from the list when the page shows again', async () => {
+    const { t, page } = await open(cartQuery);
+    await page.chooseAddress();
+    await t.settle();
+    expect(t.runtime.top!.route.path).toBe('/pagesB/personalSon/address');
+    expect(t.runtime.top!.query).toEqual({ isconfirm: 'true' });
+    t.app.store.commit('setConfirmAddress', CHOSEN);
+    await t.runtime.navigateBack();
+    expect(page.state.address?.contacts).toBe('王五');
+  });
+});
+
+describe('confirmation: submitting', () => {
+  it('should create the buy-now order with empty room and pin_number, then prepare its payment and open the pop-up', async () => {
+    const { t, page } = await open((t) => buyNow(t));
+    await page.submit();
+    const [made] = sent(t, 'getpuraddorderPay');
+    expect(made).toMatchObject({ dz_id: '1', zf_type: '2', pur_id: String(page.state.query.pur_id), fangshi: '1', pin_number: '', room: '' });
+    expect(Object.keys(made!).slice(0, 6)).toEqual(['dz_id', 'zf_type', 'pur_id', 'fangshi', 'pin_number', 'room']);
+    const number = page.state.paydata.order_number;
+    expect(sent(t, 'getzhifu')).toEqual([expect.objectContaining({ order_number: number, zf_type: '2', wechat_miniprogram: '0' })]);
+    expect(page.pay.props.orderNum).toBe(number);
+    expect(page.pay.state.payModel).toBe(true);
+    expect(page.pay.state.payinfos).toMatchObject({ appid: 'lutova-mock', provider: 'wxpay', prepayid: number });
+  });
+
+  it('should send one order for a double tap', async () => {
+    const { t, page } = await open(cartQuery);
+    t.mock.script('getaddorderPay', { delayMs: 200, reply: { status: 500, mess: '忙' } });
+    const first = page.submit();
+    await page.submit();
+    t.platform.clock.advance(200);
+    await first;
+    expect(creations(t)).toHaveLength(1);
+    expect(page.state.submitting).toBe(false);
+  });
+
+  it.each([
+    ['cart', (t: TestApp) => cartQuery(t), 'getaddorderPay', '订单提交失败'],
+    ['buy-now', (t: TestApp) => buyNow(t), 'getpuraddorderPay', '库存不足'],
+  ] as const)('should show the refusal of a %s order and open no pop-up', async (_, query, op, words) => {
+    const { t, page } = await open(query);
+    t.mock.script(op, { reply: { status: 400, mess: '库存不足' } });
+    await page.submit();
+    expect(t.platform.dialogs.toasts).toEqual([words]);
+    expect(page.pay.state.payModel).toBe(false);
+    expect(sent(t, 'getzhifu')).toEqual([]);
+  });
+
+  it('should ask the payment again for the same order, not a second order, after a refused payment', async () => {
+    const { t, page } = await open((t) => buyNow(t));
+    t.mock.script('getzhifu', { reply: { status: 500, mess: '支付服务繁忙' } });
+    await page.submit();
+    expect(t.platform.dialogs.toasts).toEqual(['支付服务繁忙']);
+    expect(page.pay.state.payModel).toBe(false);
+    const number = page.state.paydata.order_number;
+    expect(number).not.toBe('');
+    await page.submit();
+    expect(creations(t)).toHaveLength(1);
+    expect(sent(t, 'getzhifu').map((f) => f.order_number)).toEqual([number, number]);
+    expect(page.pay.state.payModel).toBe(true);
+  });
+
+  it('should not order again after a time-out once the first order went through', async () => {
+    const { t, page } = await open(cartQuery);
+    t.mock.script('getzhifu', { delayMs: 60_001, reply: { status: 200, mess: '', data: { infos: 'late' } } });
+    const tap = page.submit();
+    await t.settle();
+    t.platform.clock.advance(60_000);
+    await tap;
+    expect(page.state.submitting).toBe(false);
+    await page.submit();
+    expect(creations(t)).toHaveLength(1);
+    expect(ordersOf(t.mock.db, 1001)).toHaveLength(2);
+  });
+
+  it('should prepare the same order again in the new way when the shopper switches to Alipay', async () => {
+    const { t, page } = await open(cartQuery);
+    await page.submit();
+    const number = page.state.paydata.order_number;
+    page.pay.changePayType(1);
+    expect(page.pay.canPay).toBe(false);
+    await t.settle();
+    expect(sent(t, 'getzhifu').at(-1)).toMatchObject({ order_number: number, zf_type: '1', wechat_miniprogram: '0' });
+    expect(page.state.paydata.zf_type).toBe(1);
+    expect(page.pay.canPay).toBe(true);
+    expect(String(page.pay.state.payinfos)).toContain('provider=alipay');
+  });
+
+  it('should note the way from getPayType only while its own pop-up is open', async () => {
+    const { t, page } = await open(cartQuery);
+    t.platform.events.emit('getPayType', { type: 1 });
+    expect(page.state.paydata.zf_type).toBe(2);
+    await page.submit();
+    t.platform.events.emit('getPayType', { type: 3 });
+    expect(page.state.paydata.zf_type).toBe(3);
+  });
+
+  it('should pay the cart order from the wallet and open the order list', async () => {
+    const { t, page } = await open(cartQuery);
+    page.pay.changePayType(3);
+    await page.submit();
+    expect(sent(t, 'getaddorderPay')[0]).toMatchObject({ zf_type: '3' });
+    expect(page.pay.state.payModel).toBe(true);
+    await page.pay.crosspay();
+    for (const d of DEV_PAY_PASSWORD) page.pay.change(d);
+    await t.settle();
+    const payment = paymentOf(t.mock.db, 1001, page.state.paydata.order_number)!;
+    expect(payment.paid).toBe(true);
+    expect(walletOf(t.mock.db, 1001).balance).toBe(88_800 - payment.total);
+    expect(cartLines(t.mock.db, 1001)).toEqual([]);
+    t.platform.clock.advance(1000);
+    await t.settle();
+    expect(t.runtime.top!.route.path).toBe(ORDERS);
+    expect(t.runtime.top!.query).toEqual({ index: '6' });
+  });
+});

@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+import { confirmAddressOf, freeDelivery, orderRequest, popupTotal, previewOf, previewRequest } from './settle';
+
+describe('settlement preview', () => {
+  it.each([
+    ['99.9', '99.90'],
+    ['12.5', '12.50'],
+    ['0', '0.00'],
+    ['', '0.00'],
+    ['1288.00', '1288.00'],
+  ])('should hand "%s" to the pay pop-up as "%s"', (zsprice, total) => {
+    expect(popupTotal(zsprice)).toBe(total);
+  });
+
+  it.each([
+    ['0', true],
+    ['0.00', true],
+    [' 0 ', true],
+    ['8.00', false],
+    ['', false],
+  ])('should count a freight of %j as free delivery: %s', (freight, free) => {
+    expect(freeDelivery(freight)).toBe(free);
+  });
+
+  it.each([[''], [[]], [{}], [null], [{ contacts: '无编号' }]])('should read %j as no address', (address) => {
+    expect(previewOf({ address }).address).toBeNull();
+    expect(confirmAddressOf(address)).toBeNull();
+  });
+
+  it('should fill what a preview leaves out', () => {
+    expect(previewOf({ goodinfo: [{ goodres: [{ goods_name: '茶', goods_num: 2 }], freight: 0 }] })).toEqual({
+      address: null,
+      goodinfo: [{ goodres: [expect.objectContaining({ goods_name: '茶', goods_num: '2', shop_name: '' })], youhui_price: '', freight: '0', xiaoji_price: '', coupon_str: '', cxhuodong: [], freight_str: '' }],
+      zsprice: '',
+      wallet_price: '0',
+    });
+  });
+});
+
+describe('checkout requests', () => {
+  it.each([
+    [{ type: '1', pur_id: '7', fangshi: '2', pin_number: 'PT1' }, { op: 'getpursure', fields: { pur_id: '7', pin_number: 'PT1', fangshi: '2' } }],
+    [{ type: '1', pur_id: '7', fangshi: '1' }, { op: 'getpursure', fields: { pur_id: '7', pin_number: '', fangshi: '1' } }],
+    [{ type: '2', cart_idres: '5,3' }, { op: 'getcartsure', fields: { cart_idres: '5,3' } }],
+    [{ type: '3', cart_idres: '5,3' }, null],
+    [{}, null],
+  ])('should preview %j with %j', (query, request) => {
+    expect(previewRequest(query)).toEqual(request);
+  });
+
+  it.each([
+    [
+      { type: '1', pur_id: '7', fangshi: '1', create_order_type: '1', videoid: '9' },
+      { op: 'getpuraddorderPay', fields: { dz_id: '4', zf_type: 2, pur_id: '7', fangshi: '1', pin_number: '', room: '' } },
+    ],
+    [
+      { type: '1', pur_id: '7', fangshi: '2', pin_number: 'PT1', room: '88' },
+      { op: 'getpuraddorderPay', fields: { dz_id: '4', zf_type: 2, pur_id: '7', fangshi: '2', pin_number: 'PT1', room: '88' } },
+    ],
+    [{ type: '2', cart_idres: '5,3' }, { op: 'getaddorderPay', fields: { dz_id: '4', zf_type: 2, cart_idres: '5,3' } }],
+    [{ type: '0' }, null],
+  ])('should order %j with %j', (query, request) => {
+    const made = orderRequest(query, '4', 2);
+    expect(made).toEqual(request);
+    // the fields go out in this order
+    if (made && request) expect(Object.keys(made.fields)).toEqual(Object.keys(request.fields));
+  });
+});

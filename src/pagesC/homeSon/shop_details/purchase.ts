@@ -1,0 +1,55 @@
+// What a picker button sends, and the query the order confirmation opens with.
+import { isRecord, textOf } from './record';
+import type { PickerButtonKey, TeamButtonText } from './spec';
+
+export const CONFIRMATION_ROUTE = '/pagesC/homeSon/ConfirmationOrder';
+
+export interface PurchaseBody {
+  goods_id: string;
+  goods_attr: string;
+  num: number;
+  fangshi: 1 | 2;
+  /** only when joining a team */
+  pin_number?: string;
+}
+
+export interface PurchaseInput {
+  goodsId: string;
+  chosenIds: string[];
+  num: number;
+  button: PickerButtonKey;
+  teamText: TeamButtonText;
+  /** the join number of the accepted offer, "" when none was set */
+  choosePinNum: string;
+}
+
+/**
+ * Only the buying-team button buys as a team, and it joins a team while it reads
+ * "立即参团"; every other button buys alone, whatever the team button says.
+ */
+export function purchaseBody(p: PurchaseInput): PurchaseBody {
+  const base = { goods_id: p.goodsId, goods_attr: p.chosenIds.join(','), num: p.num };
+  if (p.button !== 'team') return { ...base, fangshi: 1 };
+  if (p.teamText === '立即参团') return { ...base, fangshi: 2, pin_number: p.choosePinNum };
+  return { ...base, fangshi: 2 };
+}
+
+/** which request a button makes: the "确定" button makes the pending one */
+export function buttonAction(button: PickerButtonKey, pending: 'cart' | 'buy'): 'cart' | 'buy' {
+  if (button === 'confirm') return pending;
+  return button === 'onlyCart' ? 'cart' : 'buy';
+}
+
+/** the confirmation page's query, keys in this order */
+export function confirmationQuery(data: unknown, page: { videoid: string; room: string }): Record<string, string | number> {
+  const d = isRecord(data) ? data : {};
+  return {
+    pur_id: textOf(d.pur_id),
+    type: 1,
+    fangshi: textOf(d.fangshi),
+    pin_number: textOf(d.pin_number),
+    create_order_type: 1,
+    videoid: page.videoid,
+    room: page.room,
+  };
+}

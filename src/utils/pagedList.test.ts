@@ -1,0 +1,175 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { Fields, ReplyEnvelope } from '../api/envelope';
+import { TransportError } from '../api/envelope';
+import { listOf, PagedList, type PagedListOptions } from './pagedList';
+
+interface Pending {
+  fields: Fields;
+  answer(reply: ReplyEnvelope): Promise<void>;
+  fail(): Promise<void>;
+}
+
+const flush = () => new Promise<void>((r) => setImmediate(r));
+
+/** a list over a server whose replies the test sends by hand, in any order */
+function harness(options: Partial<PagedListOptions<number>> = {}) {
+  const pending: Pending[] = [];
+  const list = new PagedList<number>({
+    fetch: (fields) =>
+      new Promise((resolve, reject) => {
+        pending.push({
+          fields,
+          answer: async (reply) => (resolve(reply), flush()),
+          fail: async () => (reject(new TransportError('no answer', 'network')), flush()),
+        });
+      }),
+    items: (reply) => listOf<number>(reply.data),
+    ...options,
+  });
+  return { list, pending, sent: () => pending.map((p) => p.fields) };
+}
+
+const page = (...ids: number[]): ReplyEnvelope => ({ status: 200, data: ids });
+const refused: ReplyEnvelope = { status: 500, mess: '系统繁忙' };
+
+describe('PagedList', () => {
+  it('should ask later pages with exactly the fields of the request that loaded page 1', async () => {
+    const { list, pending, sent } = harness();
+    void list.first({ keyword_name: '茶', sort: 'deal_num', goods_attr: '2:云南' });
+    await pending[0]!.answer(page(1, 2));
+    void list.next();
+    await pending[1]!.answer(page(3, 4));
+    void list.next();
+    expect(sent()).toEqual([
+      { page: 1, keyword_name: '茶', sort: 'deal_num', goods_attr: '2:云南' },
+      { page: 2, keyword_name: '茶', sort: 'deal_num', goods_attr: '2:云南' },
+      { page: 3, keyword_name: '茶', sort: 'deal_num', goods_attr: '2:云南' },
+    ]);
+    expect(list.state).toMatchObject({ list: [1, 2, 3, 4], page: 2, loadMore: 1 });
+  });
+
+  it('should let the caller shape later pages when it gives its own rule', async () => {
+    const { list, pending, sent } = harness({ laterPage: (first, n) => ({ page: n, ...first, sort: '' }) });
+    void list.first({ tag: 'new' });
+    await pending[0]!.answer(page(1));
+    void list.next();
+    expect(sent()[1]).toEqual({ page: 2, tag: 'new', sort: '' });
+  });
+
+  it('should ask nothing while a page is loading, the first one included', async () => {
+    const { list, pending } = harness();
+    void list.first({ q: 1 });
+    void list.next();
+    expect(pending).toHaveLength(1);
+    await pending[0]!.answer(page(1));
+    void list.next();
+    void list.next();
+    expect(pending).toHaveLength(2);
+    expect(list.loading).toBe(true);
+  });
+
+  it('should drop the replies of an earlier request when page 1 is asked again', async () => {
+    const { list, pending } = harness();
+    const onA = vi.fn();
+    void list.first({ sort: 'a' }, { page: onA, refused: onA, failed: onA });
+    void list.first({ sort: 'b' });
+    await pending[1]!.answer(page(20, 21));
+    await pending[0]!.answer(page(10, 11));
+    expect(onA).not.toHaveBeenCalled();
+    expect(list.state.list).toEqual([20, 21]);
+
+    void list.next();
+    void list.first({ sort: 'c' });
+    await pending[2]!.answer(page(22));
+    expect(list.state.list).toEqual([20, 21]);
+    // the new request is still out: no later page of any request yet
+    void list.next();
+    expect(pending).toHaveLength(4);
+    await pending[3]!.answer(page(30));
+    expect(list.state).toMatchObject({ list: [30], page: 1 });
+  });
+
+  it('should end at an empty page and ask nothing more', async () => {
+    const { list, pending } = harness();
+    void list.first({});
+    await pending[0]!.answer(page(1));
+    void list.next();
+    await pending[1]!.answer(page());
+    void list.next();
+    expect(pending).toHaveLength(2);
+    expect(list.state).toMatchObject({ list: [1], page: 1, loadMore: 2 });
+  });
+
+  it.each([
+    ['a refused later page keeps the footer loading and asks no further page', 'refused', 1, 2],
+    ['a later page that fails in transport puts the footer back and asks the same page again', 'failed', 0, 3],
+  ] as const)('should follow the rule that %s', async (_, outcome, footer, asked) => {
+    const { list, pending, sent } = harness();
+    const on = { refused: vi.fn(), failed: vi.fn() };
+    void list.first({ k: 'v' });
+    await pending[0]!.answer(page(1));
+    void list.next(on);
+    if (outcome === 'refused') await pending[1]!.answer(refused);
+    else await pending[1]!.fail();
+    expect(on[outcome]).toHaveBeenCalledTimes(1);
+    expect(list.state).toMatchObject({ list: [1], page: 1, loadMore: footer });
+    void list.next();
+    expect(pending).toHaveLength(asked);
+    if (asked === 3) expect(sent()[2]).toEqual({ page: 2, k: 'v' });
+  });
+
+  it('should keep the list and its request when a new page 1 is refused, and follow a cleared one at once', async () => {
+    const { list, pending, sent } = harness();
+    const refusedFirst = vi.fn();
+    void list.first({ word: 'a' });
+    await pending[0]!.answer(page(1, 2));
+    void list.first({ word: 'b' }, { refused: refusedFirst });
+    await pending[1]!.answer(refused);
+    expect(refusedFirst).toHaveBeenCalledWith(refused);
+    void list.next();
+    expect(sent()[2]).toEqual({ page: 2, word: 'a' });
+    await pending[2]!.answer(page(3));
+
+    void list.first({ word: 'c' }, {}, { clear: true });
+    expect(list.state).toMatchObject({ list: [], page: 0 });
+    await pending[3]!.fail();
+    void list.next();
+    expect(sent()[4]).toEqual({ page: 1, word: 'c' });
+  });
+
+  it('should ask page 1 of its request again on refresh and set the footer by what it brings', async () => {
+    const { list, pending, sent } = harness();
+    void list.first({ tag: 'hot' });
+    await pending[0]!.answer(page(1));
+    void list.next();
+    await pending[1]!.answer(page());
+    expect(list.state.loadMore).toBe(2);
+    const done = vi.fn();
+    void list.refresh({ page: done });
+    await pending[2]!.answer(page(5, 6));
+    expect(sent()[2]).toEqual({ page: 1, tag: 'hot' });
+    expect(list.state).toMatchObject({ list: [5, 6], page: 1, loadMore: 0 });
+    expect(done).toHaveBeenCalledWith([5, 6], page(5, 6));
+  });
+
+  it('should count a reply as succeeded by the caller\'s test when it gives one', async () => {
+    const { list, pending } = harness({ succeeded: (r) => r.status === 1 });
+    const on = { page: vi.fn(), refused: vi.fn() };
+    void list.first({}, on);
+    await pending[0]!.answer({ status: 200, data: [1] });
+    expect(on.refused).toHaveBeenCalled();
+    expect(list.state.answered).toBe(true);
+  });
+});
+
+describe('listOf', () => {
+  it.each([
+    [[1, 2], undefined, [1, 2]],
+    [{ goodres: [3] }, 'goodres', [3]],
+    [{ goodres: 'x' }, 'goodres', []],
+    [null, 'goodres', []],
+    ['text', undefined, []],
+  ])('should read %j at %s as %j', (data, field, out) => {
+    expect(listOf(data, field)).toEqual(out);
+  });
+});

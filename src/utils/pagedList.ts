@@ -1,0 +1,161 @@
+import { reactive } from 'vue';
+import type { Fields, ReplyEnvelope } from '../api/envelope';
+
+/** The footer of a paged list: 0 more can be loaded, 1 loading, 2 nothing more. */
+export type LoadMoreState = 0 | 1 | 2;
+export const MORE: LoadMoreState = 0;
+export const LOADING: LoadMoreState = 1;
+export const NO_MORE: LoadMoreState = 2;
+
+export interface PagedListOptions<T> {
+  /** asks the server for one page; rejects when the request fails in transport */
+  fetch(fields: Fields): Promise<ReplyEnvelope>;
+  /** the items of a reply that succeeded */
+  items(reply: ReplyEnvelope): T[];
+  /** whether a reply succeeded; status 200 when not given */
+  succeeded?(reply: ReplyEnvelope): boolean;
+  /** the fields of a later page, made from page 1's; page 1's with `page` changed when not given */
+  laterPage?(first: Fields, page: number): Fields;
+  /** whether an answered page lies past the end; an empty page when not given */
+  isEnd?(items: T[]): boolean;
+}
+
+export interface FirstPageHandlers<T> {
+  /** page 1 answered: the list holds its items already */
+  page?(items: T[], reply: ReplyEnvelope): void;
+  refused?(reply: ReplyEnvelope): void;
+  failed?(error: unknown): void;
+}
+
+export interface NextPageHandlers {
+  /** the footer stays loading: no further page is asked until page 1 is asked again */
+  refused?(reply: ReplyEnvelope): void;
+  /** the footer is back to 0: the next bottom asks the same page again */
+  failed?(error: unknown): void;
+}
+
+export interface FirstPageOptions {
+  /** empty the list at once; its later pages then follow this request even before it answers */
+  clear?: boolean;
+}
+
+export interface PagedListState<T> {
+  list: T[];
+  /** the number of the last page in the list; 0 while none is */
+  page: number;
+  loadMore: LoadMoreState;
+  /** page 1 has been answered at least once */
+  answered: boolean;
+}
+
+/**
+ * One list that loads page by page. Every page after the first repeats the request
+ * that loaded the first page, with only the page number changed, so pages of
+ * different filters or orders never mix. Asking page 1 again makes every reply still
+ * on its way stale: those are dropped. While a page is loading, no page is asked for.
+ */
+export class PagedList<T> {
+  readonly state: PagedListState<T> = reactive({ list: [], page: 0, loadMore: MORE, answered: false }) as PagedListState<T>;
+  /** the fields of the request behind the list's page 1, without `page` */
+  private request: Fields | undefined;
+  private ticket = 0;
+  private busy = false;
+
+  constructor(private readonly options: PagedListOptions<T>) {}
+
+  get loading(): boolean {
+    return this.busy;
+  }
+
+  /** Asks page 1 of a request; the list takes its items when it succeeds. */
+  async first(fields: Fields, on: FirstPageHandlers<T> = {}, options: FirstPageOptions = {}): Promise<void> {
+    const mine = ++this.ticket;
+    if (options.clear) {
+      this.state.list = [];
+      this.state.page = 0;
+      this.request = fields;
+    }
+    this.busy = true;
+    let reply: ReplyEnvelope;
+    try {
+      reply = await this.options.fetch({ page: 1, ...fields });
+    } catch (err) {
+      if (mine !== this.ticket) return;
+      this.busy = false;
+      on.failed?.(err);
+      return;
+    }
+    if (mine !== this.ticket) return;
+    this.busy = false;
+    this.state.answered = true;
+    if (!this.succeeded(reply)) {
+      on.refused?.(reply);
+      return;
+    }
+    const items = this.options.items(reply);
+    this.state.list = items;
+    this.state.page = 1;
+    this.request = fields;
+    on.page?.(items, reply);
+  }
+
+  /** Asks the page after the last one, when the footer is at 0 and nothing is loading. */
+  async next(on: NextPageHandlers = {}): Promise<void> {
+    if (this.state.loadMore !== MORE || this.busy || !this.request) return;
+    const mine = this.ticket;
+    const page = this.state.page + 1;
+    const later = this.options.laterPage ?? ((first: Fields, n: number) => ({ page: n, ...first }));
+    this.state.loadMore = LOADING;
+    this.busy = true;
+    let reply: ReplyEnvelope;
+    try {
+      reply = await this.options.fetch(later(this.request, page));
+    } catch (err) {
+      if (mine !== this.ticket) return;
+      this.busy = false;
+      this.state.loadMore = MORE;
+      on.failed?.(err);
+      return;
+    }
+    if (mine !== this.ticket) return;
+    this.busy = false;
+    if (!this.succeeded(reply)) {
+      on.refused?.(reply);
+      return;
+    }
+    const items = this.options.items(reply);
+    if (this.isEnd(items)) {
+      this.state.loadMore = NO_MORE;
+      return;
+    }
+    this.state.list.push(...items);
+    this.state.page = page;
+    this.state.loadMore = MORE;
+  }
+
+  /** Asks page 1 of the list's request again; the footer follows what it brings. */
+  refresh(on: FirstPageHandlers<T> = {}): Promise<void> {
+    if (!this.request) return Promise.resolve();
+    return this.first(this.request, {
+      ...on,
+      page: (items, reply) => {
+        this.state.loadMore = this.isEnd(items) ? NO_MORE : MORE;
+        on.page?.(items, reply);
+      },
+    });
+  }
+
+  private succeeded(reply: ReplyEnvelope): boolean {
+    return this.options.succeeded ? this.options.succeeded(reply) : reply.status === 200;
+  }
+
+  private isEnd(items: T[]): boolean {
+    return this.options.isEnd ? this.options.isEnd(items) : items.length === 0;
+  }
+}
+
+/** The list of a reply's `data` field, or of one of its fields; empty when it is not a list. */
+export function listOf<T = unknown>(data: unknown, field?: string): T[] {
+  const value = field === undefined ? data : data !== null && typeof data === 'object' ? (data as Record<string, unknown>)[field] : undefined;
+  return Array.isArray(value) ? (value as T[]) : [];
+}
