@@ -23,6 +23,12 @@ const BANNERS: Record<string, Array<{ image_url: string; bg_image: string; bg_co
     bg_image: `${PIC}goods/${name}-710x300.png`,
     bg_color: ['#ffe9ec', '#fff1e0', '#e8f3ff'][i]!,
   })),
+  // flash-sale page
+  '2:15': ['spikeA', 'spikeB'].map((name) => ({
+    image_url: `${PIC}goods/${name}-750x300.png`,
+    bg_image: `${PIC}goods/${name}-750x300.png`,
+    bg_color: '#ffffff',
+  })),
   // categories page
   '2:14': ['cateA', 'cateB'].map((name) => ({
     image_url: `${PIC}goods/${name}-560x200.png`,

@@ -296,6 +296,30 @@ function banner(w: number, h: number, bg: string, dot = '#ffffff1f'): () => Buff
   }
 }
 
+/** A coupon ticket: a rounded strip with a notch each side of its tear line at 72%. */
+function couponTicket(bg: string): () => Buffer {
+  return () => {
+    const w = 690
+    const h = 200
+    const c = new Canvas(w, h)
+    c.roundRect(0, 0, w, h, 16, bg)
+    c.circle(w * 0.72, 0, 18, ERASE)
+    c.circle(w * 0.72, h, 18, ERASE)
+    for (let y = 30; y < h - 30; y += 16) c.line(w * 0.72, y, w * 0.72, y + 8, 2, '#ffffff99')
+    return c.toPng()
+  }
+}
+
+/** A round stamp over a ticket: a tick for a used coupon, a cross for an expired one. */
+function stampMark(kind: 'used' | 'expired'): () => Buffer {
+  return square(120, (c) => {
+    c.ring(12, 12, 10.5, 1.3, '#b9bcc2')
+    c.ring(12, 12, 8.2, 0.6, '#b9bcc2')
+    if (kind === 'used') c.polyline([[7.5, 12.3], [10.8, 15.4], [16.6, 9]], 1.6, '#b9bcc2')
+    else c.polyline([[8.5, 8.5], [15.5, 15.5]], 1.6, '#b9bcc2'), c.polyline([[15.5, 8.5], [8.5, 15.5]], 1.6, '#b9bcc2')
+  })
+}
+
 const logo = square(120, (c) => {
   c.roundRect(0, 0, 24, 24, 5.5, RED)
   c.translate(3, 3.4)
@@ -411,6 +435,11 @@ const storePictures: Record<string, () => Buffer> = {
     c.line(15.5, 8.5, 8.5, 15.5, 2, WHITE)
   }),
   'bg-integral.jpg': banner(750, 320, '#ff5a4f'),
+  'coupon1.png': couponTicket(RED),
+  'coupon2.png': couponTicket('#c8cbd0'),
+  'coupon_status1.png': stampMark('used'),
+  'counon_status2.png': stampMark('expired'),
+  'img/cartinfo.png': emptyState(parcel),
   'nullStatus/noList.png': emptyState(clipboard),
   'nullStatus/noCart.png': emptyState(cart),
   'nullStatus/icon-comments.png': emptyState(comment),

@@ -46,6 +46,8 @@ export interface AppContext {
 /** The page's own chrome: title bar and pull-down refresh. */
 export interface PageChrome {
   setTitle(title: string): void;
+  /** the text of a title-bar text button, by its index in the page table */
+  setButtonText(index: number, text: string): void;
   stopPullDownRefresh(): void;
   startPullDownRefresh(): void;
   pageScrollTo(scrollTop: number): void;

@@ -20,6 +20,8 @@ export type PageLoader = (path: string) => Promise<PageModule | undefined>;
 
 export interface ChromeState {
   title: string;
+  /** texts that replace the page table's title-bar button texts */
+  buttonTexts: Record<number, string>;
   refreshing: boolean;
   /** a scroll asked for by the page, with a counter so the same offset twice still scrolls */
   scrollTo: { top: number; seq: number } | null;
@@ -232,10 +234,11 @@ export class PageRuntime implements Navigator {
       this.deps.logger.error('page failed to load', route.path, err);
     }
     const Page = mod?.Page ?? (route.nativeRendered ? BlankNativePage : BlankPage);
-    const chrome: ChromeState = reactive({ title: route.title, refreshing: false, scrollTo: null });
+    const chrome: ChromeState = reactive({ title: route.title, buttonTexts: {}, refreshing: false, scrollTo: null });
     let seq = 0;
     const pageChrome: PageChrome = {
       setTitle: (t) => (chrome.title = t),
+      setButtonText: (index, text) => (chrome.buttonTexts[index] = text),
       stopPullDownRefresh: () => (chrome.refreshing = false),
       startPullDownRefresh: () => (chrome.refreshing = true),
       pageScrollTo: (top) => (chrome.scrollTo = { top, seq: ++seq }),

@@ -67,11 +67,12 @@ describe('follows', () => {
   });
 
   it('should switch the button between "管理" and "取消" together with manage mode', async () => {
-    const { page, s } = await open();
+    const { t, page, s } = await open();
+    const bar = t.runtime.top!.chrome.buttonTexts;
     page.onNavigationBarButtonTap();
-    expect([s.buttonText, s.manage]).toEqual(['取消', true]);
+    expect([s.buttonText, s.manage, bar[0]]).toEqual(['取消', true, '取消']);
     page.onNavigationBarButtonTap();
-    expect([s.buttonText, s.manage]).toEqual(['管理', false]);
+    expect([s.buttonText, s.manage, bar[0]]).toEqual(['管理', false, '管理']);
   });
 
   it('should open a goods or a shop outside manage mode, one gone too, and open nothing for content', async () => {

@@ -41,6 +41,7 @@ export default class FollowsPage extends AppPage {
     const s = this.state;
     s.buttonText = s.buttonText === MANAGE ? CANCEL : MANAGE;
     s.manage = !s.manage;
+    this.ctx.chrome.setButtonText(0, s.buttonText);
   }
 
   /** another tab: its rows from page 1, unchosen; manage mode stays as it is */
