@@ -1,5 +1,6 @@
 // The browser's implementation of the platform services.
 import { createEventBus } from '../eventBus';
+import { copyText } from './clipboard';
 import { webMiniProgram } from './miniProgram';
 import type { Platform } from '../types';
 import { WebDialogs } from './dialogs';
@@ -35,21 +36,7 @@ export function createWebPlatform(): Platform {
     dialogs: new WebDialogs(),
     clipboard: {
       async setText(text) {
-        try {
-          await navigator.clipboard.writeText(text);
-        } catch {
-          // outside a secure context or without a gesture: the old way
-          const area = document.createElement('textarea');
-          area.value = text;
-          area.setAttribute('readonly', '');
-          area.style.position = 'fixed';
-          area.style.opacity = '0';
-          document.body.appendChild(area);
-          area.select();
-          const ok = document.execCommand('copy');
-          area.remove();
-          if (!ok) throw new Error('clipboard refused');
-        }
+        if (!(await copyText(text))) throw new Error('clipboard refused');
       },
       getText: () => navigator.clipboard.readText(),
     },

@@ -1,3 +1,4 @@
+import { copyText } from './clipboard';
 import type { ShareFailure, ShareRequest, ShareResult, ShareService } from '../share';
 
 // A browser has no WeChat or QQ share: a card goes out through the Web Share API where
@@ -7,20 +8,7 @@ import type { ShareFailure, ShareRequest, ShareResult, ShareService } from '../s
 const refusal = (errMsg: string): ShareFailure => ({ errMsg });
 
 async function copy(text: string): Promise<void> {
-  try {
-    await navigator.clipboard.writeText(text);
-  } catch {
-    const area = document.createElement('textarea');
-    area.value = text;
-    area.setAttribute('readonly', '');
-    area.style.position = 'fixed';
-    area.style.opacity = '0';
-    document.body.appendChild(area);
-    area.select();
-    const ok = document.execCommand('copy');
-    area.remove();
-    if (!ok) throw refusal('share:fail 无法复制链接');
-  }
+  if (!(await copyText(text))) throw refusal('share:fail 无法复制链接');
 }
 
 interface WebShareData {
