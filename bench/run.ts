@@ -7,6 +7,7 @@ import { developmentSigningKey, ROOT } from '../mock-server/settings';
 import { type Asset, type HomeMarks, launchChromium, measureLoad } from './browser';
 import { serveStatic, type StaticServer } from './serve';
 import { entryAssets, totalGzip } from './sizes';
+import { measureWaterfall, WATERFALL_GOODS } from './waterfall';
 
 const BUDGET_KB = 110;
 const BUDGET_RATIO = 1.1;
@@ -62,6 +63,7 @@ async function main() {
       if (load.home) homeLoads.push(load.home);
       fcpBare.push((await measureLoad(browser, bare.url)).fcp);
     }
+    const scroll = await measureWaterfall(browser);
 
     const entry = entryAssets(DIST, '/h5/');
     const entryGzip = totalGzip(entry);
@@ -81,7 +83,10 @@ async function main() {
     const cardAfterList = median(homeLoads.map((m) => m.card - m.list));
     const files = (assets: Asset[]) => assets.map((a) => ['', `  ${path.posix.basename(a.path)}`, kB(a.gzip)]);
 
-    console.log(`\nhome tab vs bare page: 390×844, 4× CPU slowdown, ${runs} loads each, medians (1 kB = 1000 bytes, gzip -9)\n`);
+    const scrollVerdict = scroll.longTasks ? 'over budget' : scroll.reachedEnd ? 'ok' : 'ok until it stopped';
+
+    console.log(`\nhome tab vs bare page: 390×844, 4× CPU slowdown, ${runs} loads each, medians (1 kB = 1000 bytes, gzip -9)`);
+    console.log(`goods waterfall: the same phone, one scroll to the bottom, a 600 px wheel every 100 ms (${scroll.wheels} wheels)\n`);
     table([
       ['', 'figure', 'value', 'budget', ''],
       ['size', 'JS+CSS in index.html (static entry)', kB(entryGzip), `≤ ${BUDGET_KB} kB`, verdict(entryGzip <= BUDGET_KB * 1000)],
@@ -97,6 +102,11 @@ async function main() {
       ['', 'first waterfall card shown', ms(firstCard), '', spread(mark('card'))],
       ['', '  after its page arrived', ms(cardAfterList), '', spread(homeLoads.map((m) => m.card - m.list))],
       ['', 'first waterfall picture drawn', ms(firstPicture), '', spread(mark('picture'))],
+      ['scroll', `long tasks over 50 ms, ${WATERFALL_GOODS} goods`, String(scroll.longTasks), '0', scrollVerdict],
+      ['', 'longest task', ms(scroll.longestMs)],
+      ['', 'cards drawn at the end', `${scroll.cards} of ${WATERFALL_GOODS}`, '', scroll.reachedEnd ? 'reached the bottom' : 'stopped at the time limit'],
+      ['', 'scroll time', ms(scroll.scrollMs)],
+      ['', 'stopped growing at the bottom', `${scroll.stalls}×`, '', scroll.stalls ? 'wheeled back a screen each time' : ''],
     ]);
     console.log(
       JSON.stringify({
@@ -117,6 +127,15 @@ async function main() {
         firstCardAfterPageMs: Math.round(cardAfterList),
         firstPictureMs: Math.round(firstPicture),
         firstCardSamplesMs: mark('card').map(Math.round),
+        scrollGoods: WATERFALL_GOODS,
+        scrollLongTasks: scroll.longTasks,
+        scrollLongestTaskMs: Math.round(scroll.longestMs),
+        scrollBlockingMs: Math.round(scroll.blockingMs),
+        scrollCards: scroll.cards,
+        scrollMs: Math.round(scroll.scrollMs),
+        scrollReachedEnd: scroll.reachedEnd,
+        scrollStalls: scroll.stalls,
+        scrollWheels: scroll.wheels,
       }),
     );
   } finally {

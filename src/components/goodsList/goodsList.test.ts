@@ -158,6 +158,28 @@ describe('goodsList', () => {
     expect(order).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
   });
 
+  it('should look again shortly when an end stays near but the fill ended a moment too early', async () => {
+    band.cards = 6;
+    const list = Array.from({ length: 100 }, (_, i) => goods(i, 100, 100));
+    const { wrapper, t } = mountList(list);
+    await drawn(wrapper);
+    for (const end of ends) end(true);
+    await drawn(wrapper);
+    expect(wrapper.findAll('.goods-card')).toHaveLength(6);
+    // the user scrolls on: the end is still in the band, so no new report comes
+    band.cards = 9;
+    t.platform.clock.advance(100);
+    await drawn(wrapper);
+    expect(wrapper.findAll('.goods-card')).toHaveLength(9);
+    // and it gives up after a while when nothing comes near
+    for (let i = 0; i < 30; i++) {
+      t.platform.clock.advance(100);
+      await drawn(wrapper);
+    }
+    expect(t.platform.clock.pending).toBe(0);
+    expect(wrapper.findAll('.goods-card')).toHaveLength(9);
+  });
+
   it('should hide its loading indicator when it goes away mid-fill', async () => {
     const { t, wrapper } = mountList([goods(1, 100, 100), goods(2, 100, 100)]);
     expect(t.platform.dialogs.loading).toBe(true);
