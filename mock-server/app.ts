@@ -1,41 +1,11 @@
 import SparkMD5 from 'spark-md5';
 import { OPERATIONS, type OperationName, operationForPath } from '../src/api/operations';
-import { createDb, type MockDb, type MockUser } from './data';
+import { createDb } from './data';
 import { miniProgramIssuer } from './areas/login';
 import { operations } from './operations';
+import type { Envelope, Reply, ScriptedReply } from './types';
 
-export interface Reply {
-  statusCode: number;
-  text: string;
-}
-
-export interface Envelope {
-  status: number;
-  mess: string;
-  data?: unknown;
-}
-
-/** What a test can ask of the next replies to an operation. */
-export interface ScriptedReply {
-  /** a reply record to send instead of the real one */
-  reply?: Partial<Envelope> & Record<string, unknown>;
-  /** a raw body, sent as it is (an HTML error page, broken JSON) */
-  body?: string;
-  statusCode?: number;
-  delayMs?: number;
-  /** how many replies this holds for; 1 when not given */
-  times?: number;
-}
-
-export interface OperationCall {
-  fields: Record<string, string>;
-  user: MockUser | undefined;
-  db: MockDb;
-  now: number;
-  log: (line: string) => void;
-}
-
-export type OperationHandler = (call: OperationCall) => Envelope;
+export type { Envelope, OperationCall, OperationHandler, Reply, ScriptedReply } from './types';
 
 export interface MockAppOptions {
   signingKey: string;

@@ -1,5 +1,5 @@
 import type { OperationName } from '../src/api/operations';
-import type { OperationHandler } from './app';
+import type { OperationHandler } from './types';
 import { goodsHandlers } from './areas/goods';
 import { addressHandlers } from './areas/address';
 import { cartHandlers } from './areas/cart';

@@ -1,8 +1,7 @@
-import type { OperationName } from '../src/api/operations';
-import type { Envelope, OperationHandler } from './app';
+import type { Envelope } from './types';
 
-export const ok = (data: unknown, mess = '成功'): Envelope => ({ status: 200, mess, data });
-export const fail = (mess: string, status = 400): Envelope => ({ status, mess });
-export const needLogin = (): Envelope => ({ status: 401, mess: '请先登录' });
+export type { Handlers } from './types';
 
-export type Handlers<K extends OperationName> = Record<K, OperationHandler>;
+export const ok = <D>(data: D, mess = '成功'): Envelope<D> => ({ status: 200, mess, data });
+export const fail = (mess: string, status = 400): Envelope<never> => ({ status, mess });
+export const needLogin = (): Envelope<never> => ({ status: 401, mess: '请先登录' });

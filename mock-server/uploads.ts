@@ -1,7 +1,7 @@
 import type http from 'node:http';
 import SparkMD5 from 'spark-md5';
 import { UPLOAD_OPERATIONS } from '../src/api/operations/uploads';
-import type { Reply } from './app';
+import type { Reply } from './types';
 
 // The three picture upload paths. Each stores the picture in memory under an address
 // of its own choosing (never the sender's file name) and answers in its path's shape.

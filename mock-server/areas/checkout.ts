@@ -5,7 +5,7 @@ import { MOCK_MERCHANT } from '../../src/platform/web/paymentCharge';
 import { addressOf, addressRecord, defaultAddress, type MockAddress, regionPath } from '../addresses';
 import { goodsById, shopById, yuan } from '../catalog';
 import type { MockDb, MockUser } from '../data';
-import type { Envelope } from '../app';
+import type { Envelope } from '../types';
 import { fail, type Handlers, needLogin, ok } from '../reply';
 import {
   cartLines,
@@ -79,7 +79,7 @@ function charge(db: MockDb, p: MockPayment, way: 1 | 2, notifyToken: string, now
   const provider = PROVIDER_OF[way];
   const common = {
     out_trade_no: p.order_number,
-    notify_url: OPERATIONS.getzhifu,
+    notify_url: OPERATIONS.getzhifu.path,
     notify_token: notifyToken,
     sign: chargeSign(db, p.order_number, provider),
   };

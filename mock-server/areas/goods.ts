@@ -1,6 +1,6 @@
 import type { GOODS_OPERATIONS } from '../../src/api/operations/goods';
 import { goodsCard, type MockGoods, shopById } from '../catalog';
-import type { Envelope } from '../app';
+import type { Envelope } from '../types';
 import type { MockDb } from '../data';
 import { fail, type Handlers, needLogin, ok } from '../reply';
 import { addCartLine, createPurchase } from '../shopping';

@@ -114,7 +114,7 @@ export const loginHandlers: Handlers<keyof typeof LOGIN_OPERATIONS> = {
   getWechatMiniProgramOpenid: ({ fields, db }) => {
     const state = mini(db);
     const openid = fields.code ? state.codes.get(fields.code) : undefined;
-    if (!openid) return { status: 400, mess: 'code无效', data: null };
+    if (!openid) return fail('code无效');
     state.codes.delete(fields.code!);
     const sessionKey = 'sk-' + rand() + rand();
     state.sessionKeys.set(sessionKey, openid);

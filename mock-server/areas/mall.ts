@@ -1,5 +1,5 @@
 import type { MALL_OPERATIONS } from '../../src/api/operations/mall';
-import type { Envelope } from '../app';
+import type { Envelope } from '../types';
 import { CATEGORIES, GOODS, goodsCard, type MockGoods, SHOPS } from '../catalog';
 import type { MockDb } from '../data';
 import { fail, type Handlers, ok } from '../reply';

@@ -54,7 +54,7 @@ describe('request fields', () => {
   it('should post to the base address joined with the path without a separator', async () => {
     const { client, last } = setup();
     await client.methods.getConfigInfoType({ cate_id: 8 });
-    expect(last().url).toBe(BASE + OPERATIONS.getConfigInfoType);
+    expect(last().url).toBe(BASE + OPERATIONS.getConfigInfoType.path);
   });
 });
 
@@ -80,16 +80,17 @@ describe('request digest', () => {
     platform.clock.advance(1000);
     await client.methods.getConfigInfoType();
     expect(last().body.api_token).not.toBe(before);
-    expect(last().body.api_token).toBe(SparkMD5.hash(OPERATIONS.getConfigInfoType + '2026-12-29' + KEY));
+    expect(last().body.api_token).toBe(SparkMD5.hash(OPERATIONS.getConfigInfoType.path + '2026-12-29' + KEY));
   });
 });
 
 describe('replies and failures', () => {
   it.each([
-    ['a success', { statusCode: 200, text: '{"status":200,"mess":"ok","data":{}}' }, { status: 200 }],
-    ['status 500 without mess or data', { statusCode: 200, text: '{"status":500}' }, { status: 500 }],
-    ['a string status, passed on as it came', { statusCode: 200, text: '{"status":"200"}' }, { status: '200' }],
-    ['an HTTP error with a reply record', { statusCode: 500, text: '{"status":500,"mess":"服务器错误"}' }, { status: 500, mess: '服务器错误' }],
+    ['a success', { statusCode: 200, text: '{"status":200,"mess":"ok","data":{}}' }, { ok: true, status: 200, mess: 'ok' }],
+    ['status 500 without mess or data', { statusCode: 200, text: '{"status":500}' }, { ok: false, status: 500, mess: '' }],
+    ['a string status, read as its number', { statusCode: 200, text: '{"status":"200"}' }, { ok: true, status: 200 }],
+    ['no status at all', { statusCode: 200, text: '{"mess":{"a":1}}' }, { ok: false, status: -1, mess: '' }],
+    ['an HTTP error with a reply record', { statusCode: 500, text: '{"status":500,"mess":"服务器错误"}' }, { ok: false, status: 500, mess: '服务器错误' }],
   ])('should resolve and hide the loading indicator on %s', async (_, answer, expected) => {
     const { client, platform } = setup();
     platform.http.handler = () => answer;

@@ -1,7 +1,8 @@
 import { NETWORK_TIMEOUT_MS } from '../app/constants';
 import type { Clock, Dialogs, HttpClient, KeyValueStorage } from '../platform/types';
-import { type Fields, type ReplyEnvelope, TransportError } from './envelope';
-import { OPERATIONS, type OperationName } from './operations';
+import { type Fields, type Reply, type ReplyEnvelope, TransportError } from './envelope';
+import { type DataOf, type FieldsOf, OPERATIONS, type OperationName } from './operations';
+import { int, text as textOf } from './read';
 import { apiToken } from './signing';
 
 export interface ApiClientDeps {
@@ -24,12 +25,17 @@ function fieldText(value: unknown): string | undefined {
   return String(value);
 }
 
-export type ApiMethods = { [K in OperationName]: (fields?: Fields) => Promise<ReplyEnvelope> };
+/** fields may be left out when the operation sends none that are required */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+type FieldArgs<F> = {} extends F ? [fields?: F] : [fields: F];
+
+export type ApiMethods = { [K in OperationName]: (...args: FieldArgs<FieldsOf<K>>) => Promise<Reply<DataOf<K>>> };
 
 /**
- * One signed POST per operation. Resolves with the reply whatever its status; rejects
- * on transport failure, time-out, or an answer that is not a reply record. The loading
- * indicator is hidden on every ending, whoever showed it.
+ * One signed POST per operation. Resolves with the reply whatever its status, its
+ * `data` decoded by the operation's decoder when the status is 200; rejects on
+ * transport failure, time-out, an answer that is not a reply record, or a reply its
+ * decoder cannot read. The loading indicator is hidden on every ending, whoever showed it.
  */
 export class ApiClient {
   readonly methods: ApiMethods;
@@ -37,13 +43,24 @@ export class ApiClient {
   constructor(private readonly deps: ApiClientDeps) {
     const methods = {} as ApiMethods;
     for (const name of Object.keys(OPERATIONS) as OperationName[]) {
-      methods[name] = (fields?: Fields) => this.call(name, fields);
+      (methods as unknown as Record<OperationName, (fields?: Fields) => Promise<unknown>>)[name] = (fields?: Fields) => this.call(name, fields);
     }
     this.methods = methods;
   }
 
-  call(operation: OperationName, fields: Fields = {}): Promise<ReplyEnvelope> {
-    return this.post(OPERATIONS[operation], fields);
+  async call<K extends OperationName>(operation: K, fields: Fields = {}): Promise<Reply<DataOf<K>>> {
+    const { path, decode } = OPERATIONS[operation];
+    const raw = await this.post(path, fields);
+    const status = int(raw.status, -1);
+    const mess = textOf(raw.mess);
+    if (status !== 200) return { ok: false, status, mess, body: raw as unknown as Record<string, unknown> };
+    let data: DataOf<K>;
+    try {
+      data = decode(raw.data) as DataOf<K>;
+    } catch (err) {
+      throw new TransportError(`${path}: ${err instanceof Error ? err.message : 'reply not readable'}`, 'malformed');
+    }
+    return { ok: true, status, mess, data };
   }
 
   /** the request body in order: the caller's fields, then the added ones */

@@ -1,4 +1,4 @@
-/** Every reply of the server: `status` 200 is success, `mess` is for the user. */
+/** Every reply of the server as it travels: `status` 200 is success, `mess` is for the user. */
 export interface ReplyEnvelope<T = unknown> {
   status: number;
   mess?: string;
@@ -6,6 +6,29 @@ export interface ReplyEnvelope<T = unknown> {
 }
 
 export type Fields = Record<string, unknown>;
+
+/** A reply as a page reads it: status 200 with its `data` decoded, or a refusal. */
+export interface Accepted<D> {
+  ok: true;
+  status: number;
+  mess: string;
+  data: D;
+}
+
+export interface Refused {
+  ok: false;
+  status: number;
+  /** the server's words for the user; "" when it sent none */
+  mess: string;
+  data?: undefined;
+  /**
+   * the reply record as it came, for the few operations whose refusal still carries
+   * something to read (a text in `msg`, an offer in `data`); read it with the readers
+   */
+  body: Record<string, unknown>;
+}
+
+export type Reply<D> = Accepted<D> | Refused;
 
 /** The request failed in transport (no answer, time-out) or the answer was not a reply record. */
 export class TransportError extends Error {

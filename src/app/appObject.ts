@@ -13,7 +13,7 @@ export class AppObject {
   ) {}
 
   async onLaunch(): Promise<void> {
-    const { api, store, globalData, platform, logger } = this.app;
+    const { api, store, globalData, logger } = this.app;
     const config = api.methods
       .getConfigInfoType({ cate_id: 8 })
       .then((reply) => {
@@ -24,11 +24,7 @@ export class AppObject {
         logger.log('配置', configres.name);
       })
       .catch((err: unknown) => logger.warn('configuration not loaded', err));
-    const token = platform.storage.get('token');
-    if (token) {
-      globalData.token = token;
-      store.commit('loginStatus', true);
-    }
+    this.app.session.restore();
     this.push.setup();
     await config;
   }

@@ -8,7 +8,7 @@ describe('start-up and launch', () => {
     // im ran during start-up, before any request
     expect(t.socketOpens).toBe(1);
     await t.launched;
-    expect(t.platform.http.requests[0]!.url).toBe(TEST_BASE + OPERATIONS.getConfigInfoType);
+    expect(t.platform.http.requests[0]!.url).toBe(TEST_BASE + OPERATIONS.getConfigInfoType.path);
     expect(t.platform.http.requests[0]!.body.cate_id).toBe('8');
     expect(t.app.store.state.hasLogin).toBe(true);
     expect(t.app.globalData.token).toBe('sess-x');

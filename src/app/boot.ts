@@ -4,6 +4,7 @@ import { AppObject } from './appObject';
 import type { AppConstants } from './constants';
 import type { AppContext, Navigator, PushSetup, SocketOpener } from './context';
 import { createLogger, type Logger } from './logger';
+import { Session } from './loginSession';
 import { type PageLoader, PageRuntime } from './runtime';
 import { createGlobalData } from './session';
 import { Store } from './store';
@@ -43,11 +44,7 @@ export function bootApp(options: BootOptions): BootedApp {
   ensureBaseUrl(platform, constants);
 
   const socket = options.socket({ platform, constants, logger });
-  const token = platform.storage.get('token');
-  if (token) {
-    logger.addSecret(token);
-    socket.im();
-  }
+  if (platform.storage.get('token')) socket.im();
 
   const api = new ApiClient({
     http: platform.http,
@@ -58,11 +55,24 @@ export function bootApp(options: BootOptions): BootedApp {
     secretKey: constants.SECRETKEY,
   });
   const runtime = new PageRuntime({ loader, history: platform.history, bus: platform.events, logger });
+  const store = new Store(api);
+  const globalData = createGlobalData();
+  const session = new Session({
+    storage: platform.storage,
+    logger,
+    globalData,
+    store,
+    socket,
+    emit: (name, payload) => platform.events.emit(name, payload),
+  });
+  // the token is a secret of the log before anything can log it
+  if (session.isOpen) logger.addSecret(session.token);
   const app: AppContext = {
     platform,
     api,
-    store: new Store(api),
-    globalData: createGlobalData(),
+    session,
+    store,
+    globalData,
     constants,
     logger,
     nav: runtime,

@@ -4,6 +4,7 @@ import type { Clock, Platform, TimerHandle } from '../platform/types';
 import type { AppConstants } from './constants';
 import type { PageEvents } from './events';
 import type { Logger } from './logger';
+import type { Session } from './loginSession';
 import type { PageRoute } from './pageRoute';
 import type { GlobalData } from './session';
 import type { Store } from './store';
@@ -33,6 +34,8 @@ export interface PushSetup {
 export interface AppContext {
   platform: Platform;
   api: ApiClient;
+  /** the one owner of the login session */
+  session: Session;
   store: Store;
   globalData: GlobalData;
   constants: AppConstants;

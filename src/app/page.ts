@@ -3,8 +3,12 @@ import type { ModalAnswer, ToastOptions } from '../platform/types';
 import { defaultValue, fomartTime, formatDateTime, formatSeconds, generateRichTextNode } from '../utils/format';
 import { NativePageCommon } from '../utils/nativePageCommon';
 import { buildRoute, type Query, type QueryValue } from '../utils/route';
+
+/** a route text not yet given its typed route; goes once every page opens by `Link` */
+type LegacyUrl = string;
 import { ACCENT } from './constants';
 import type { PageContext } from './context';
+import { type Link, ROUTES } from './routes';
 import { sharePathOf } from './sharePath';
 
 export interface ShareAnswer {
@@ -14,12 +18,13 @@ export interface ShareAnswer {
   imageUrl?: string;
 }
 
-export const LOGIN_ROUTE = '/pagesB/login/login';
-
 /**
  * What every page has: its context and its hooks. The runtime calls `load` with the
  * decoded query, then the hooks in the platform's order.
  */
+/** @deprecated the login route is `ROUTES.login` */
+export const LOGIN_ROUTE = ROUTES.login.path;
+
 export abstract class PageBase {
   /** the screen's state; views draw only this */
   abstract readonly state: object;
@@ -127,14 +132,25 @@ export abstract class AppPage extends PageBase {
   }
   readonly defaultValue = defaultValue;
 
-  getnav(url: string) {
-    return this.ctx.nav.navigateTo(url);
+  /**
+   * The one way a page opens another: on top (the default), in its place, as a tab,
+   * or as a fresh start of the app. False when the route is not in the page table.
+   */
+  navigate(link: Link, how: 'push' | 'replace' | 'tab' | 'relaunch' = 'push'): Promise<boolean> {
+    const nav = this.ctx.nav;
+    if (how === 'replace') return nav.redirectTo(link);
+    if (how === 'tab') return nav.switchTab(link);
+    if (how === 'relaunch') return nav.reLaunch(link);
+    return nav.navigateTo(link);
+  }
+  getnav(link: Link | LegacyUrl) {
+    return this.navigate(link as Link);
   }
   getback() {
     return this.ctx.nav.navigateBack(1);
   }
-  $navigateTo(path: string, query?: Record<string, QueryValue>) {
-    return this.ctx.nav.navigateTo(buildRoute(path, query));
+  $navigateTo(link: Link | LegacyUrl, query?: Record<string, QueryValue>) {
+    return this.navigate((query ? buildRoute(link, query) : link) as Link);
   }
   im() {
     this.ctx.socket.im();
@@ -160,8 +176,8 @@ export abstract class AppPage extends PageBase {
    * (login goes back one page, so the user returns here) and answers false.
    */
   ensureLogin(): boolean {
-    if (this.ctx.platform.storage.get('token')) return true;
-    void this.ctx.nav.navigateTo(LOGIN_ROUTE);
+    if (this.ctx.session.isOpen) return true;
+    void this.navigate(ROUTES.login.link());
     return false;
   }
 }

@@ -3,6 +3,7 @@
 import { createMockApp, type MockApp } from '../../mock-server/app';
 import { createSocketHub, type SocketHub } from '../../mock-server/socket';
 import { createUploads, type MockUploads } from '../../mock-server/uploads';
+import type { OperationName } from '../api/operations';
 import { openAppSocket } from '../api/socket';
 import { bootApp, type BootedApp } from '../app/boot';
 import { appConstants } from '../app/constants';
@@ -48,6 +49,10 @@ export interface TestApp extends BootedApp {
   settle(): Promise<void>;
   /** a session for a sample user, written to storage as a login would */
   logIn(userId?: number): string;
+  /** the fields of every request the mock server received for an operation, oldest first */
+  sent(operation: OperationName): Array<Record<string, string>>;
+  /** the fields of the last such request; undefined when none was sent */
+  lastSent(operation: OperationName): Record<string, string> | undefined;
 }
 
 export function createTestApp(options: TestAppOptions = {}): TestApp {
@@ -109,6 +114,12 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
       return booted.runtime.top!.page as P;
     },
     settle,
+    sent(operation) {
+      return mock.calls.filter((c) => c.operation === operation).map((c) => c.fields);
+    },
+    lastSent(operation) {
+      return app.sent(operation).at(-1);
+    },
     logIn(userId = 1001) {
       const token = mock.sessionFor(userId);
       platform.storage.set('token', token);

@@ -64,7 +64,7 @@ describe('native request', () => {
 
   it('should be answered by the server through the double slash with the reply as data', async () => {
     const { common, t } = await nativePage({}, true);
-    const answer = await common.http(OPERATIONS.getConfigInfoType, { cate_id: 8 });
+    const answer = await common.http(OPERATIONS.getConfigInfoType.path, { cate_id: 8 });
     expect(answer.statusCode).toBe(200);
     expect(answer.data).toMatchObject({ status: 200, data: { configres: { name: 'Lutova' } } });
     expect(t.platform.dialogs.loading).toBe(false);

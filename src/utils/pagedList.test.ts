@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Fields, ReplyEnvelope } from '../api/envelope';
+import type { Fields, Reply } from '../api/envelope';
 import { TransportError } from '../api/envelope';
 import { listOf, PagedList, type PagedListOptions } from './pagedList';
 
 interface Pending {
   fields: Fields;
-  answer(reply: ReplyEnvelope): Promise<void>;
+  answer(reply: Reply<unknown>): Promise<void>;
   fail(): Promise<void>;
 }
 
@@ -29,8 +29,8 @@ function harness(options: Partial<PagedListOptions<number>> = {}) {
   return { list, pending, sent: () => pending.map((p) => p.fields) };
 }
 
-const page = (...ids: number[]): ReplyEnvelope => ({ status: 200, data: ids });
-const refused: ReplyEnvelope = { status: 500, mess: '系统繁忙' };
+const page = (...ids: number[]): Reply<unknown> => ({ ok: true, status: 200, mess: '', data: ids });
+const refused: Reply<unknown> = { ok: false, status: 500, mess: '系统繁忙', body: { status: 500, mess: '系统繁忙' } };
 
 describe('PagedList', () => {
   it('should ask later pages with exactly the fields of the request that loaded page 1', async () => {
@@ -150,15 +150,6 @@ describe('PagedList', () => {
     expect(sent()[2]).toEqual({ page: 1, tag: 'hot' });
     expect(list.state).toMatchObject({ list: [5, 6], page: 1, loadMore: 0 });
     expect(done).toHaveBeenCalledWith([5, 6], page(5, 6));
-  });
-
-  it('should count a reply as succeeded by the caller\'s test when it gives one', async () => {
-    const { list, pending } = harness({ succeeded: (r) => r.status === 1 });
-    const on = { page: vi.fn(), refused: vi.fn() };
-    void list.first({}, on);
-    await pending[0]!.answer({ status: 200, data: [1] });
-    expect(on.refused).toHaveBeenCalled();
-    expect(list.state.answered).toBe(true);
   });
 });
 

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { Fields, ReplyEnvelope } from '../api/envelope';
+import type { Accepted, Fields, Refused, Reply } from '../api/envelope';
 
 /** The footer of a paged list: 0 more can be loaded, 1 loading, 2 nothing more. */
 export type LoadMoreState = 0 | 1 | 2;
@@ -7,29 +7,27 @@ export const MORE: LoadMoreState = 0;
 export const LOADING: LoadMoreState = 1;
 export const NO_MORE: LoadMoreState = 2;
 
-export interface PagedListOptions<T> {
+export interface PagedListOptions<T, D = unknown> {
   /** asks the server for one page; rejects when the request fails in transport */
-  fetch(fields: Fields): Promise<ReplyEnvelope>;
+  fetch(fields: Fields): Promise<Reply<D>>;
   /** the items of a reply that succeeded */
-  items(reply: ReplyEnvelope): T[];
-  /** whether a reply succeeded; status 200 when not given */
-  succeeded?(reply: ReplyEnvelope): boolean;
+  items(reply: Accepted<D>): T[];
   /** the fields of a later page, made from page 1's; page 1's with `page` changed when not given */
   laterPage?(first: Fields, page: number): Fields;
   /** whether an answered page lies past the end; an empty page when not given */
   isEnd?(items: T[]): boolean;
 }
 
-export interface FirstPageHandlers<T> {
+export interface FirstPageHandlers<T, D = unknown> {
   /** page 1 answered: the list holds its items already */
-  page?(items: T[], reply: ReplyEnvelope): void;
-  refused?(reply: ReplyEnvelope): void;
+  page?(items: T[], reply: Accepted<D>): void;
+  refused?(reply: Refused): void;
   failed?(error: unknown): void;
 }
 
 export interface NextPageHandlers {
   /** the footer stays loading: no further page is asked until page 1 is asked again */
-  refused?(reply: ReplyEnvelope): void;
+  refused?(reply: Refused): void;
   /** the footer is back to 0: the next bottom asks the same page again */
   failed?(error: unknown): void;
 }
@@ -54,21 +52,21 @@ export interface PagedListState<T> {
  * different filters or orders never mix. Asking page 1 again makes every reply still
  * on its way stale: those are dropped. While a page is loading, no page is asked for.
  */
-export class PagedList<T> {
+export class PagedList<T, D = unknown> {
   readonly state: PagedListState<T> = reactive({ list: [], page: 0, loadMore: MORE, answered: false }) as PagedListState<T>;
   /** the fields of the request behind the list's page 1, without `page` */
   private request: Fields | undefined;
   private ticket = 0;
   private busy = false;
 
-  constructor(private readonly options: PagedListOptions<T>) {}
+  constructor(private readonly options: PagedListOptions<T, D>) {}
 
   get loading(): boolean {
     return this.busy;
   }
 
   /** Asks page 1 of a request; the list takes its items when it succeeds. */
-  async first(fields: Fields, on: FirstPageHandlers<T> = {}, options: FirstPageOptions = {}): Promise<void> {
+  async first(fields: Fields, on: FirstPageHandlers<T, D> = {}, options: FirstPageOptions = {}): Promise<void> {
     const mine = ++this.ticket;
     if (options.clear) {
       this.state.list = [];
@@ -76,7 +74,7 @@ export class PagedList<T> {
       this.request = fields;
     }
     this.busy = true;
-    let reply: ReplyEnvelope;
+    let reply: Reply<D>;
     try {
       reply = await this.options.fetch({ page: 1, ...fields });
     } catch (err) {
@@ -88,7 +86,7 @@ export class PagedList<T> {
     if (mine !== this.ticket) return;
     this.busy = false;
     this.state.answered = true;
-    if (!this.succeeded(reply)) {
+    if (!reply.ok) {
       on.refused?.(reply);
       return;
     }
@@ -107,7 +105,7 @@ export class PagedList<T> {
     const later = this.options.laterPage ?? ((first: Fields, n: number) => ({ page: n, ...first }));
     this.state.loadMore = LOADING;
     this.busy = true;
-    let reply: ReplyEnvelope;
+    let reply: Reply<D>;
     try {
       reply = await this.options.fetch(later(this.request, page));
     } catch (err) {
@@ -119,7 +117,7 @@ export class PagedList<T> {
     }
     if (mine !== this.ticket) return;
     this.busy = false;
-    if (!this.succeeded(reply)) {
+    if (!reply.ok) {
       on.refused?.(reply);
       return;
     }
@@ -134,7 +132,7 @@ export class PagedList<T> {
   }
 
   /** Asks page 1 of the list's request again; the footer follows what it brings. */
-  refresh(on: FirstPageHandlers<T> = {}): Promise<void> {
+  refresh(on: FirstPageHandlers<T, D> = {}): Promise<void> {
     if (!this.request) return Promise.resolve();
     return this.first(this.request, {
       ...on,
@@ -143,10 +141,6 @@ export class PagedList<T> {
         on.page?.(items, reply);
       },
     });
-  }
-
-  private succeeded(reply: ReplyEnvelope): boolean {
-    return this.options.succeeded ? this.options.succeeded(reply) : reply.status === 200;
   }
 
   private isEnd(items: T[]): boolean {

@@ -1,15 +1,16 @@
+import { untyped } from '../operation';
 // Delivery addresses and the province, city and area lists they are chosen from.
 export const ADDRESS_OPERATIONS = {
-  getpro: 'apicloud/Region/pro',
-  getcity: 'apicloud/Region/city',
-  getarea: 'apicloud/Region/area',
+  getpro: untyped('apicloud/Region/pro'),
+  getcity: untyped('apicloud/Region/city'),
+  getarea: untyped('apicloud/Region/area'),
   /** saves an address: a new one with an empty `dz_id`, otherwise the address with that id */
-  getAddressadd: 'apicloud/Address/addressadd',
+  getAddressadd: untyped('apicloud/Address/addressadd'),
   /** the user's addresses, the default first */
-  getAddresslist: 'apicloud/Address/addresslist',
+  getAddresslist: untyped('apicloud/Address/addresslist'),
   /** one address of the user, by `dz_id` */
-  getAddressinfo: 'apicloud/Address/addressinfo',
-  getAddressdel: 'apicloud/Address/addressdel',
+  getAddressinfo: untyped('apicloud/Address/addressinfo'),
+  getAddressdel: untyped('apicloud/Address/addressdel'),
   /** makes the address with `dz_id` the default */
-  getAddressmoren: 'apicloud/Address/addressmoren',
-} as const;
+  getAddressmoren: untyped('apicloud/Address/addressmoren'),
+};

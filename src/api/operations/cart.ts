@@ -1,11 +1,12 @@
+import { untyped } from '../operation';
 // The cart tab: the cart's lines by shop, quantities, deletion and settling.
 export const CART_OPERATIONS = {
   /** the cart by shop, a page at a time */
-  getCartList: 'apicloud/Cart/cartList',
+  getCartList: untyped('apicloud/Cart/cartList'),
   /** a new quantity for one line */
-  geteditcart: 'apicloud/Cart/editcart',
+  geteditcart: untyped('apicloud/Cart/editcart'),
   /** deletes the lines whose ids are joined with "," */
-  getdelcart: 'apicloud/Cart/delcart',
+  getdelcart: untyped('apicloud/Cart/delcart'),
   /** settles the ticked lines for the order confirmation */
-  getcartbuy: 'apicloud/Cart/cartbuy',
-} as const;
+  getcartbuy: untyped('apicloud/Cart/cartbuy'),
+};

@@ -8,7 +8,7 @@ import { LOGIN_OPERATIONS } from './login';
 import { MALL_OPERATIONS } from './mall';
 import { RECRUIT_OPERATIONS } from './recruit';
 import { SHELL_OPERATIONS } from './shell';
-import { UPLOAD_OPERATIONS } from './uploads';
+import { UPLOAD_FORM_OPERATIONS } from './uploads';
 import { COUPON_OPERATIONS } from './coupons';
 import { FOLLOW_OPERATIONS } from './follows';
 import { PROMOTION_OPERATIONS } from './promotions';
@@ -18,7 +18,7 @@ import { TEAM_OPERATIONS } from './teams';
 export const OPERATIONS = {
   ...SHELL_OPERATIONS,
   ...RECRUIT_OPERATIONS,
-  ...UPLOAD_OPERATIONS,
+  ...UPLOAD_FORM_OPERATIONS,
   ...LOGIN_OPERATIONS,
   ...MALL_OPERATIONS,
   ...CART_OPERATIONS,
@@ -30,12 +30,23 @@ export const OPERATIONS = {
   ...TEAM_OPERATIONS,
   ...PROMOTION_OPERATIONS,
   ...COUPON_OPERATIONS,
-} as const;
+};
 
 export type OperationName = keyof typeof OPERATIONS;
+type Types<K extends OperationName> = NonNullable<(typeof OPERATIONS)[K]['types']>;
+/** the fields operation K sends */
+export type FieldsOf<K extends OperationName> = Types<K>['fields'];
+/** the record a page reads from operation K's reply */
+export type DataOf<K extends OperationName> = ReturnType<(typeof OPERATIONS)[K]['decode']>;
+/** what the server sends as operation K's `data` */
+export type WireOf<K extends OperationName> = Types<K>['wire'];
+
+export function pathOf(name: OperationName): string {
+  return OPERATIONS[name].path;
+}
 
 const PATH_TO_OPERATION = new Map<string, OperationName>(
-  (Object.entries(OPERATIONS) as Array<[OperationName, string]>).map(([name, path]) => [path, name]),
+  (Object.keys(OPERATIONS) as OperationName[]).map((name) => [OPERATIONS[name].path, name]),
 );
 
 export function operationForPath(path: string): OperationName | undefined {

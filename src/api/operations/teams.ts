@@ -1,13 +1,14 @@
+import { untyped } from '../operation';
 // Team buying and group purchase: a team order's team, the rules and the two lists.
 export const TEAM_OPERATIONS = {
   /** the buying team of a team order (`order_num`) */
-  getPinTuanDetail: 'apicloud/Assemble/pinTuanDetail',
+  getPinTuanDetail: untyped('apicloud/Assemble/pinTuanDetail'),
   /** the rules of team buying, as HTML */
-  getFightGroupRule: 'apicloud/Assemble/fightGroupRule',
+  getFightGroupRule: untyped('apicloud/Assemble/fightGroupRule'),
   /** goods sold in buying teams, by page */
-  getFightGroupList: 'apicloud/Assemble/fightGroupList',
+  getFightGroupList: untyped('apicloud/Assemble/fightGroupList'),
   /** group-purchase goods of a category ("" the recommended ones), by page */
-  getTgList: 'apicloud/Group/tgList',
+  getTgList: untyped('apicloud/Group/tgList'),
   /** the group-purchase categories */
-  getFightGroupCate: 'apicloud/Group/fightGroupCate',
-} as const;
+  getFightGroupCate: untyped('apicloud/Group/fightGroupCate'),
+};

@@ -1,3 +1,4 @@
+import { act } from '../operation';
 // The picture upload paths: multipart posts of one file, outside the signed form posts.
 export const UPLOAD_OPERATIONS = {
   /** one picture; the reply's `data` is a list whose first element has `dz` and `wz` */
@@ -7,3 +8,10 @@ export const UPLOAD_OPERATIONS = {
   /** one picture per post, `code` 200 and `wz` of `src` of `data` */
   uploadspic: 'apicloud/find/uploadspic',
 } as const;
+
+/** The same paths in the operation table: a plain form post to them carries no picture. */
+export const UPLOAD_FORM_OPERATIONS = {
+  uploadPic: act<object>(UPLOAD_OPERATIONS.uploadPic),
+  applyAnchorUpload: act<object>(UPLOAD_OPERATIONS.applyAnchorUpload),
+  uploadspic: act<object>(UPLOAD_OPERATIONS.uploadspic),
+};

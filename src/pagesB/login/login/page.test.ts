@@ -86,7 +86,7 @@ describe('logging in', () => {
     storage.set = (k, v) => (k === 'token' && journal.push('storage'), set(k, v));
     events.on('accountLogin', (p) => journal.push(`accountLogin ${p.isLogin} ${t.app.globalData.token === storage.get('token')}`));
     const post = t.platform.http.post.bind(t.platform.http);
-    t.platform.http.post = (url, f, o) => (url.endsWith(OPERATIONS.getaddMemberMobile) && journal.push('device report'), post(url, f, o));
+    t.platform.http.post = (url, f, o) => (url.endsWith(OPERATIONS.getaddMemberMobile.path) && journal.push('device report'), post(url, f, o));
     const im = t.app.socket.im.bind(t.app.socket);
     t.app.socket.im = () => (journal.push('socket'), im());
     const back = t.runtime.navigateBack.bind(t.runtime);

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
-import { storeLoginResult, type LoginResult } from '../../../app/loginSession';
 import { AppPage } from '../../../app/page';
+import { ROUTES } from '../../../app/routes';
 import { readClientId } from '../../../app/push';
 import type { SystemInfo } from '../../../platform/types';
 import { fieldErrors, isMobile, type Rule } from '../../../utils/forms';
@@ -16,8 +16,6 @@ const RULES: ReadonlyArray<Rule<LoginForm>> = [
   { field: 'phone', test: isMobile, message: '手机号码不正确' },
   { field: 'password', test: (v) => v.length >= 4, message: '请输入密码长度不小于4位数的密码' },
 ];
-
-export const PERSONAL_TAB = '/pages/tabBar/my';
 
 export default class LoginPage extends AppPage {
   readonly state = reactive({
@@ -61,9 +59,8 @@ export default class LoginPage extends AppPage {
 
   async submit() {
     if (this.state.busy || !this.canSubmit) return;
-    const { storage } = this.ctx.platform;
     // from here on the user counts as logged out, whatever the outcome
-    storage.remove('token');
+    this.ctx.session.end();
     const errors = fieldErrors(this.state.form, RULES);
     this.state.errors = errors;
     if (Object.keys(errors).length) {
@@ -77,19 +74,12 @@ export default class LoginPage extends AppPage {
         password: this.state.form.password,
         devicetoken: this.devicetoken,
       });
-      if (reply.status !== 200) return;
-      const result = (reply.data ?? {}) as LoginResult;
-      this.ctx.logger.addSecret(String(result.token ?? ''));
-      this.$toast(reply.mess ?? '');
-      this.ctx.store.commit('loginStatus', true);
-      storeLoginResult(storage, result, { all: true });
-      this.ctx.globalData.token = String(result.token ?? '');
-      this.ctx.events.emit('accountLogin', { isLogin: true });
-      this.reportDevice();
-      this.im();
+      if (!reply.ok) return;
+      this.$toast(reply.mess);
+      this.ctx.session.start(reply.data, { all: true, beforeConnect: () => this.reportDevice() });
       // with nothing behind (after registering, or a reload) the personal tab
       if (this.ctx.nav.currentRoutes().length > 1) await this.getback();
-      else await this.ctx.nav.switchTab(PERSONAL_TAB);
+      else await this.navigate(ROUTES.my.link(), 'tab');
     } catch {
       // transport failure: nothing shown, still logged out
     } finally {
@@ -98,11 +88,11 @@ export default class LoginPage extends AppPage {
   }
 
   openRegister() {
-    return this.getnav('/pagesC/register/register');
+    return this.navigate(ROUTES.register.link());
   }
 
   openForget() {
-    return this.getnav('/pagesC/forget/forget');
+    return this.navigate(ROUTES.forget.link());
   }
 
   private reportDevice() {

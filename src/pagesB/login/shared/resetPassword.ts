@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { ROUTES } from '../../../app/routes';
 import { isMobile, type Rule } from '../../../utils/forms';
 import { SmsFormPage } from './smsFormPage';
 
@@ -36,6 +37,6 @@ export class ResetPasswordPage extends SmsFormPage<ResetForm> {
 
   private leave() {
     if (this.ctx.nav.currentRoutes().length > 1) return this.getback();
-    return this.ctx.nav.reLaunch('/pagesB/login/login');
+    return this.navigate(ROUTES.login.link(), 'relaunch');
   }
 }

@@ -1,6 +1,6 @@
 // The lists of team-buying and group-purchase goods: one page after another, the
 // first with the loading indicator, and an empty page as the end.
-import type { Fields, ReplyEnvelope } from '../../../api/envelope';
+import type { Fields, Reply } from '../../../api/envelope';
 import type { AppPage } from '../../../app/page';
 import { isRecord } from '../../../app/session';
 import { GOODS_ROUTE } from '../../../components/goodsCard/types';
@@ -22,7 +22,7 @@ export class ActivityList {
   private readonly list: PagedList<ActivityGoods>;
 
   constructor(
-    fetch: (fields: Fields) => Promise<ReplyEnvelope>,
+    fetch: (fields: Fields) => Promise<Reply<unknown>>,
     private readonly loading: () => void,
   ) {
     this.list = new PagedList<ActivityGoods>({ fetch, items: (reply) => listOf<ActivityGoods>(reply.data).filter(isRecord) });

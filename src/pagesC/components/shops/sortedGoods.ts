@@ -1,7 +1,7 @@
 // A shop's goods under the sort bar: page 1 of the chosen sort replaces the list, later
 // pages follow it, and a reply for a sort or page that is no longer current is dropped.
 import { reactive } from 'vue';
-import type { Fields, ReplyEnvelope } from '../../../api/envelope';
+import type { Fields, Reply } from '../../../api/envelope';
 import { isRecord } from '../../../app/session';
 import type { GoodsCard } from '../../../components/goodsCard/types';
 import { listOf, MORE, NO_MORE, PagedList, type PagedListState } from '../../../utils/pagedList';
@@ -19,7 +19,7 @@ export class SortedGoods {
   readonly state: SortedGoodsState;
 
   constructor(
-    fetch: (fields: Fields) => Promise<ReplyEnvelope>,
+    fetch: (fields: Fields) => Promise<Reply<unknown>>,
     /** the fields of page 1 besides `sort` and `page` */
     private readonly fields: () => Fields,
     private readonly onFirstPage: () => void = () => undefined,

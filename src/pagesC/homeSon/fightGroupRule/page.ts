@@ -15,9 +15,9 @@ export default class TeamRulesPage extends AppPage {
       .getFightGroupRule()
       .then((reply) => {
         const data = isRecord(reply.data) ? reply.data : {};
-        if (reply.status !== 200) {
+        if (!reply.ok) {
           // this operation's failure text may come as `msg` instead of `mess`
-          const text = reply.mess ?? (reply as { msg?: unknown }).msg;
+          const text = reply.mess || reply.body.msg;
           if (text !== undefined && text !== null && text !== '') this.$toast(String(text));
           return;
         }

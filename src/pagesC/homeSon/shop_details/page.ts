@@ -20,8 +20,10 @@ export default class GoodsPage extends GoodsBuyingPage {
   async assembleActivityStatus(pindanId: Id) {
     try {
       const reply = await this.$api.assembleActivityStatus({ pindan_id: pindanId });
-      this.state.joinOffer = isRecord(reply.data) ? (reply.data as TeamJoinOffer) : null;
-      if (reply.status === 200) this.state.joinShown = true;
+      // a refusal still carries the offer to show
+      const data = reply.ok ? reply.data : reply.body.data;
+      this.state.joinOffer = isRecord(data) ? (data as TeamJoinOffer) : null;
+      if (reply.ok) this.state.joinShown = true;
       this.ensureTicker();
     } catch {
       // no offer

@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import { AppPage } from '../../../app/page';
+import { ROUTES } from '../../../app/routes';
 import { isRecord, readJson } from '../../../app/session';
 
 /** "138****0001" */
@@ -8,9 +9,9 @@ export function maskPhone(phone: string): string {
 }
 
 export const SECURITY_ROWS = [
-  { key: 'phone', title: '绑定手机号', route: '/pagesB/login/phoneInput' },
-  { key: 'password', title: '登录密码', route: '/pagesB/setting/modify' },
-  { key: 'paypwd', title: '支付密码', route: '/pagesB/personalSon/setupZfpwd' },
+  { key: 'phone', title: '绑定手机号', route: ROUTES.phoneInput },
+  { key: 'password', title: '登录密码', route: ROUTES.modify },
+  { key: 'paypwd', title: '支付密码', route: ROUTES.setupZfpwd },
 ] as const;
 
 /** "安全设置": the bound mobile number and the ways to change the passwords. */
@@ -25,6 +26,6 @@ export default class SettingWxPage extends AppPage {
 
   open(row: (typeof SECURITY_ROWS)[number]) {
     if (!this.ensureLogin()) return;
-    return this.getnav(row.route);
+    return this.navigate(row.route.link());
   }
 }

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { readClientId } from '../../../app/push';
 import { isMobile, type Rule } from '../../../utils/forms';
-import { buildRoute } from '../../../utils/route';
+import { ROUTES } from '../../../app/routes';
 import { SmsFormPage } from '../../../pagesB/login/shared/smsFormPage';
 
 interface RegisterForm extends Record<string, unknown> {
@@ -37,7 +37,7 @@ export default class RegisterPage extends SmsFormPage<RegisterForm> {
     this.state.storedInviter = storage.get('agentid');
     this.state.inviter = this.state.storedInviter;
     // opening this page logs a logged-in user out
-    storage.set('token', '');
+    this.ctx.session.clearToken();
     this.poll = this.ctx.timers.setInterval(() => this.readClientId(), CLIENT_ID_POLL_MS);
   }
 
@@ -46,11 +46,11 @@ export default class RegisterPage extends SmsFormPage<RegisterForm> {
   }
 
   openPolicy() {
-    return this.getnav(buildRoute('/pagesB/article/detail', { title: '用户隐私政策' }));
+    return this.navigate(ROUTES.articleDetail.link({ title: '用户隐私政策' }));
   }
 
   openLogin() {
-    return this.getnav('/pagesB/login/login');
+    return this.navigate(ROUTES.login.link());
   }
 
   submit() {
@@ -68,7 +68,7 @@ export default class RegisterPage extends SmsFormPage<RegisterForm> {
         }),
       {
         mess: 'success',
-        onSuccess: () => this.ctx.timers.setTimeout(() => void this.ctx.nav.reLaunch('/pagesB/login/login'), RESTART_AFTER_MS),
+        onSuccess: () => this.ctx.timers.setTimeout(() => void this.navigate(ROUTES.login.link(), 'relaunch'), RESTART_AFTER_MS),
         onTransportFailure: (err) => this.ctx.logger.log('注册失败', err),
       },
     );

@@ -1,7 +1,6 @@
 import { reactive } from 'vue';
-import { storeLoginResult, type LoginResult } from '../../../app/loginSession';
 import { AppPage } from '../../../app/page';
-import { isRecord } from '../../../app/session';
+import { ROUTES } from '../../../app/routes';
 import type { Query } from '../../../utils/route';
 
 export const SUCCESS_TOAST_MS = 500;
@@ -44,7 +43,7 @@ export default class MiniLoginPage extends AppPage {
   }
 
   openPhoneLogin() {
-    return this.getnav('/pagesB/login/login');
+    return this.navigate(ROUTES.login.link());
   }
 
   private async login() {
@@ -53,15 +52,15 @@ export default class MiniLoginPage extends AppPage {
     const code = this.code || (await miniProgram.login());
     this.code = '';
     const openReply = await this.$api.getWechatMiniProgramOpenid({ code });
-    const open = isRecord(openReply.data) ? openReply.data : {};
-    const openid = typeof open.open_id === 'string' ? open.open_id : '';
-    if (!openid) return;
+    if (!openReply.ok || !openReply.data.open_id) return;
+    const open = openReply.data;
+    const openid = open.open_id;
     const phoneReply = await this.$api.getPhoneNumber({
       encryptedData: encrypted.encryptedData,
       iv: encrypted.iv,
       sessionKey: open.session_key,
     });
-    if (phoneReply.status !== 200 || !isRecord(phoneReply.data)) return;
+    if (!phoneReply.ok) return;
     storage.set('xcxOpenid', openid);
     const p = this.profile;
     const reply = await this.$api.getsfdenglu({
@@ -73,13 +72,9 @@ export default class MiniLoginPage extends AppPage {
       phone: phoneReply.data.phone,
       inviter: p.inviterID ?? '',
     });
-    if (reply.status !== 200) return;
-    const result = (reply.data ?? {}) as LoginResult;
-    this.ctx.logger.addSecret(String(result.token ?? ''));
-    this.ctx.store.commit('loginStatus', true);
-    storeLoginResult(storage, result, { all: false });
-    this.im();
+    if (!reply.ok) return;
+    this.ctx.session.start(reply.data, { all: false });
     this.$toast('登录成功', { icon: 'success', duration: SUCCESS_TOAST_MS });
-    this.ctx.timers.setTimeout(() => void this.ctx.nav.switchTab('/pages/tabBar/my'), SUCCESS_TOAST_MS);
+    this.ctx.timers.setTimeout(() => void this.navigate(ROUTES.my.link(), 'tab'), SUCCESS_TOAST_MS);
   }
 }
