@@ -5,6 +5,7 @@ import { addressHandlers } from './areas/address';
 import { cartHandlers } from './areas/cart';
 import { checkoutHandlers } from './areas/checkout';
 import { loginHandlers } from './areas/login';
+import { homeHandlers } from './areas/home';
 import { mallHandlers } from './areas/mall';
 import { recruitHandlers } from './areas/recruit';
 import { shellHandlers } from './areas/shell';
@@ -25,6 +26,7 @@ export const operations: Record<OperationName, OperationHandler> = {
   ...checkoutHandlers,
   ...addressHandlers,
   ...goodsHandlers,
+  ...homeHandlers,
   ...mallHandlers,
   ...shopHandlers,
   ...followHandlers,

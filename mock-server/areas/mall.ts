@@ -16,7 +16,7 @@ export const mallSettings = (db: MockDb) => db.area('mall', () => ({ liveOpen: t
 
 // ---- banners and menu ----
 
-const BANNERS: Record<string, Array<{ image_url: string; bg_image: string; bg_color: string }>> = {
+export const BANNERS: Record<string, Array<{ image_url: string; bg_image: string; bg_color: string }>> = {
   // home tab
   '1:6': ['homeA', 'homeB', 'homeC'].map((name, i) => ({
     image_url: `${PIC}goods/${name}-710x300.png`,
@@ -38,7 +38,7 @@ const BANNERS: Record<string, Array<{ image_url: string; bg_image: string; bg_co
 };
 
 /** the home menu: routes of the page table, as the server names them */
-const MENU: Array<[number, string, string, string]> = [
+export const MENU: Array<[number, string, string, string]> = [
   [1, '分类', '/pagesC/homeSon/classification', 'static/images/sell_icon5.png'],
   [2, '店铺街', '/pagesC/homeSon/theShopList', 'static/images/service_1.png'],
   [3, '团购', '/pagesC/homeSon/tgList', 'static/images/img/fight-group.png'],
@@ -51,7 +51,7 @@ const MENU: Array<[number, string, string, string]> = [
 
 // ---- goods as the lists show them ----
 
-const card = (g: MockGoods) => goodsCard(g, PIC);
+export const card = (g: MockGoods) => goodsCard(g, PIC);
 /** the search results name the activity kind `activity` */
 const searchCard = (g: MockGoods) => {
   const { is_activity, ...rest } = card(g);
@@ -62,11 +62,11 @@ const selfRun = (g: MockGoods) => SHOPS.find((s) => s.id === g.shop_id)?.leixing
 const categoryOf = (id: number) => CATEGORIES.find((c) => c.id === id);
 
 /** "猜您喜欢": the best sellers first */
-const LIKED = [...GOODS].sort((a, b) => b.sale_number - a.sale_number || a.id - b.id);
+export const LIKED = [...GOODS].sort((a, b) => b.sale_number - a.sale_number || a.id - b.id);
 /** tag names of the tagged lists and the catalogue's tag ids */
-const TAGS: Record<string, number> = { new: 1, hot: 2 };
+export const TAGS: Record<string, number> = { new: 1, hot: 2 };
 
-function pageOf<T>(list: readonly T[], pageField: string | undefined): T[] {
+export function pageOf<T>(list: readonly T[], pageField: string | undefined): T[] {
   const page = Math.max(1, Math.floor(Number(pageField)) || 1);
   return list.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
 }
@@ -196,34 +196,6 @@ function matching(word: string): MockGoods[] {
 const isDrawerSearch = (fields: Record<string, string>) => 'goods_type' in fields;
 
 export const mallHandlers: Handlers<keyof typeof MALL_OPERATIONS> = {
-  getBannerByType: ({ fields }) => ok({ list: BANNERS[`${fields.type}:${fields.pos_id}`] ?? [] }),
-
-  getBannerImage: ({ fields }) => {
-    const id = Number(fields.id);
-    return Number.isInteger(id) && id > 0 ? ok({ banner_url: `${PIC}goods/tagBanner${id}-750x520.png` }) : ok({});
-  },
-
-  getMenuList: () => ok({ menu_list: MENU.map(([id, menu_name, menu_url, icon]) => ({ id, menu_name, menu_url, image_url: PIC + icon })) }),
-
-  getIndexShowcase: ({ db }) => {
-    const tagged = GOODS.filter((g) => g.tags.includes(TAGS.new!));
-    return ok({
-      rush: { title: '限时秒杀', list: LIKED.slice(0, 2).map(card) },
-      live: {
-        is_open: mallSettings(db).liveOpen,
-        list: [1, 2].map((n) => ({ id: n, title: ['好物直播间', '山野茶话会'][n - 1], cover: `${PIC}goods/live${n}-300x400.png` })),
-      },
-      assemble: { title: '拼团', list: LIKED.slice(2, 4).map(card) },
-      new_goods: { title: '新品首发', list: tagged.slice(0, 2).map(card) },
-    });
-  },
-
-  getRecommendShops: () => ok(SHOPS.map((s) => ({ id: s.id, shop_name: s.shop_name, logo: PIC + s.logo }))),
-  gethomeInfo: () => ok({ notice: '' }),
-  getLiveAd: () => ok({ list: [] }),
-
-  getgoodlst: ({ fields }) => ok(pageOf(LIKED, fields.page).map(card)),
-
   getTagGoodsList: ({ fields }) => {
     const tag = TAGS[fields.tag ?? ''];
     const goods = tag === undefined ? [] : GOODS.filter((g) => g.tags.includes(tag)).sort((a, b) => b.created - a.created);

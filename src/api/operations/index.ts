@@ -5,6 +5,7 @@ import { ADDRESS_OPERATIONS } from './address';
 import { CART_OPERATIONS } from './cart';
 import { CHECKOUT_OPERATIONS } from './checkout';
 import { LOGIN_OPERATIONS } from './login';
+import { HOME_OPERATIONS } from './home';
 import { MALL_OPERATIONS } from './mall';
 import { RECRUIT_OPERATIONS } from './recruit';
 import { SHELL_OPERATIONS } from './shell';
@@ -20,6 +21,7 @@ export const OPERATIONS = {
   ...RECRUIT_OPERATIONS,
   ...UPLOAD_FORM_OPERATIONS,
   ...LOGIN_OPERATIONS,
+  ...HOME_OPERATIONS,
   ...MALL_OPERATIONS,
   ...CART_OPERATIONS,
   ...CHECKOUT_OPERATIONS,
