@@ -1,6 +1,8 @@
 // The cards that the app's pages share, built in one place so their texts and paths
 // are tested once. Every query value is percent-encoded; plain ids come out unchanged.
 import { APPNAME } from '../app/constants';
+import { ROUTES } from '../app/routes';
+import { SHARED_VIEWER_ROOM } from '../app/routes/shareLinks';
 import type { ConfigInfo } from '../app/session';
 import type { MiniProgramCard, ShareRequest, WebPageCard } from '../platform/share';
 import type { KeyValueStorage } from '../platform/types';
@@ -50,7 +52,7 @@ export function liveRoomCard(site: ShareSite, live: { title: string; shopId: Que
   return miniProgramShare(site, {
     title: text(live.title),
     imageUrl: text(live.config.share_live_img),
-    path: buildRoute('/platforms/live-player', { shop_id: live.shopId, agentid: site.userId }),
+    path: buildRoute(ROUTES.livePlayer.path, { shop_id: live.shopId, agentid: site.userId }),
   });
 }
 
@@ -64,7 +66,7 @@ export function orderTeamCard(site: ShareSite, team: { goodsId: QueryValue; team
   return miniProgramShare(site, {
     title: text(team.config.share_pingtuan_title),
     imageUrl: text(team.config.share_pingtuan_img),
-    path: buildRoute('/pagesC/homeSon/shop_details', { id: team.goodsId, agentid: site.userId, pin_id: team.teamId }),
+    path: buildRoute(ROUTES.shopDetails.path, { id: team.goodsId, agentid: site.userId, pin_id: team.teamId }),
   });
 }
 
@@ -77,7 +79,7 @@ export function teamInvitationCard(
     provider: 'weixin',
     scene: 'WXSceneSession',
     type: 0,
-    href: webPageUrl(site, buildRoute('/pagesC/homeSon/shop_details', { id: team.goodsId, pin_id: team.teamId })),
+    href: webPageUrl(site, buildRoute(ROUTES.shopDetails.path, { id: team.goodsId, pin_id: team.teamId })),
     title: '参与' + text(team.leaderName) + '发起的' + text(team.goodsName) + '团购',
     summary: '拼团邀请',
     imageUrl: text(team.goodsPicture),
@@ -102,7 +104,7 @@ export function viewerRoomCard(
     type: 0,
     title: title + '直播间,快快到' + APPNAME + ' APP围观吧',
     summary: title + text(room.description),
-    href: webPageUrl(site, buildRoute('/platforms/mp-weixin/live-player', { shopid: room.shopId })) + '?isFromShare=true',
+    href: webPageUrl(site, buildRoute(SHARED_VIEWER_ROOM, { shopid: room.shopId })) + '?isFromShare=true',
     imageUrl: text(room.cover),
   };
 }

@@ -1,3 +1,5 @@
+import { ROUTES } from '../../app/routes';
+
 /** One goods item as the catalogue's lists deliver it; the card reads the first five fields. */
 export interface GoodsCard {
   id?: number | string;
@@ -14,7 +16,7 @@ export interface GoodsCard {
   [field: string]: unknown;
 }
 
-export const GOODS_ROUTE = '/pagesC/homeSon/shop_details';
+export const GOODS_ROUTE = ROUTES.shopDetails.path;
 
 /** "自营" only for the number 1: the text "1" is another kind of goods. */
 export function isSelfRun(info: GoodsCard): boolean {
