@@ -78,6 +78,13 @@ export default defineConfig(
       'vue/no-restricted-syntax': ['error', ...routeTemplateSyntax],
     },
   },
+  // the mock server stands in for the application server: it knows the client's operations, never its web code
+  {
+    files: ['mock-server/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/platform/web', '**/platform/web/**'], message: 'The mock server does not import the web client.' }] }],
+    },
+  },
   // the seam; a file here is also outside the route homes, so it carries both lists
   {
     files: SEAM_FILES,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readCharge } from '../src/platform/web/paymentCharge';
+import { readCharge } from '../src/platform/paymentCharge';
 import { createTestApp, type TestApp } from '../src/testing/harness';
 import { saveAddress } from './addresses';
 import { addCartLine, cartLines, createPurchase, DEV_PAY_PASSWORD, paymentOf, walletOf } from './shopping';

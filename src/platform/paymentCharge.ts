@@ -1,7 +1,8 @@
-import type { PaymentProvider } from '../payment';
+import type { PaymentProvider } from './payment';
 
 // The charges that the web payment sheet accepts: the mock server's own. A browser has
 // no provider software, so any other charge is refused as the provider would refuse it.
+// The mock server issues these charges, so their format lives here and not in the web code.
 
 /** the merchant id in every mock charge */
 export const MOCK_MERCHANT = 'lutova-mock';
