@@ -49,7 +49,6 @@ export default class SetupZfpwdPage extends SmsFormPage<PayPasswordForm> {
         return this.$api.getsetpaypwd(fields);
       },
       {
-        mess: 'always',
         onSuccess: () => this.ctx.timers.setTimeout(() => void this.getback(), BACK_AFTER_SET_MS),
         onTransportFailure: (err) => this.ctx.logger.warn('pay password not set', err),
       },
