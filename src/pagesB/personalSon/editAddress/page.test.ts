@@ -26,7 +26,7 @@ describe('edit address', () => {
     page.form.chooseArea(s.areas.find((a) => a.name === '滨江区')!);
     s.address = '江南大道 9 号';
     await page.form.save();
-    expect(t.mock.calls.filter((c) => c.operation === 'getAddressadd').map((c) => c.fields)).toEqual([
+    expect(t.sent('getAddressadd')).toEqual([
       expect.objectContaining({ dz_id: '1', area_id: '330108', address: '江南大道 9 号', moren: '1' }),
     ]);
     expect(addressesOf(t.mock.db, 1001)).toEqual([expect.objectContaining({ id: 1, area_id: 330108, address: '江南大道 9 号' })]);

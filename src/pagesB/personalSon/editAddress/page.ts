@@ -1,6 +1,7 @@
 import { AppPage } from '../../../app/page';
+import { ROUTES } from '../../../app/routes';
 import type { Query } from '../../../utils/route';
-import { AddressForm, savedAddressOf } from '../shared/addressForm';
+import { AddressForm } from '../shared/addressForm';
 
 /** An address of the list, opened with its `dz_id`, saved in place. */
 export default class EditAddressPage extends AppPage {
@@ -14,12 +15,12 @@ export default class EditAddressPage extends AppPage {
   readonly state = this.form.state;
 
   override async onLoad(query: Query) {
-    const dzId = query.dz_id ?? '';
+    const { dz_id: dzId } = ROUTES.editAddress.read(query);
     if (!dzId) return;
     this.$loading();
     try {
       const reply = await this.$api.getAddressinfo({ dz_id: dzId });
-      const address = reply.status === 200 ? savedAddressOf(reply.data) : null;
+      const address = reply.ok ? reply.data : null;
       if (address) await this.form.fill(address);
       else if (reply.mess) this.$toast(reply.mess);
     } catch (err) {
