@@ -86,6 +86,9 @@ describe('mock checkout: wallet', () => {
   });
 });
 
+/** a WeChat Pay charge as the mock server makes it */
+const WX_CHARGE = { appid: 'lutova-mock', provider: 'wxpay', prepayid: 'P1', total_fee: 1250, body: '订单', notify_url: 'apicloud/Pay/zhifu', notify_token: 't', sign: 's' };
+
 describe('mock checkout: platform charges', () => {
   it.each([
     [1, 'alipay', 'wxpay'],
@@ -120,7 +123,15 @@ describe('mock checkout: platform charges', () => {
     ['a broken amount', 'alipay', 'app_id=lutova-mock&provider=alipay&out_trade_no=P1&total_amount=1e3&notify_url=apicloud/Pay/zhifu&notify_token=t&sign=s'],
     ['a record handed to Alipay', 'alipay', { appid: 'lutova-mock' }],
     ['text that is not JSON handed to WeChat Pay', 'wxpay', '{'],
+    ['a WeChat Pay charge without its amount', 'wxpay', { ...WX_CHARGE, total_fee: undefined }],
+    ['a WeChat Pay charge with an empty amount', 'wxpay', { ...WX_CHARGE, total_fee: '' }],
+    ['a WeChat Pay charge with a part of a cent', 'wxpay', { ...WX_CHARGE, total_fee: 12.5 }],
   ] as const)('should refuse %s in the payment sheet', (_, provider, infos) => {
     expect(readCharge(provider, infos)).toBeNull();
+  });
+
+  it('should read a WeChat Pay charge in cents as yuan with two decimals', () => {
+    expect(readCharge('wxpay', WX_CHARGE)).toMatchObject({ tradeNo: 'P1', amount: '12.50', subject: '订单' });
+    expect(readCharge('wxpay', JSON.stringify({ ...WX_CHARGE, total_fee: '5' }))).toMatchObject({ amount: '0.05' });
   });
 });

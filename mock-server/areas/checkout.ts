@@ -1,7 +1,7 @@
 import SparkMD5 from 'spark-md5';
 import { OPERATIONS } from '../../src/api/operations';
 import type { CHECKOUT_OPERATIONS, PaymentOrderWire, SettlePreviewWire } from '../../src/api/operations/checkout';
-import { MOCK_MERCHANT } from '../../src/platform/web/paymentCharge';
+import { MOCK_MERCHANT } from '../../src/platform/payment';
 import { addressOf, addressRecord, defaultAddress, type MockAddress, regionPath } from '../addresses';
 import { goodsById, shopById, yuan } from '../catalog';
 import type { MockDb, MockUser } from '../data';
