@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { MalformedReply } from '../read';
 import { ADDRESS_OPERATIONS, addressRecordOf } from './address';
 
 const HTML = '<html><body>502 Bad Gateway</body></html>';
@@ -40,6 +41,10 @@ describe('address records', () => {
     [HTML, []],
   ])('should read the provinces %j', (data, expected) => {
     expect(ADDRESS_OPERATIONS.getpro.decode(data)).toEqual(expected);
+  });
+
+  it.each([[null], [{ id: '' }], [[{ id: 9 }]], [''], [HTML]])('should reject one address of %j as malformed', (data) => {
+    expect(() => ADDRESS_OPERATIONS.getAddressinfo.decode(data)).toThrow(MalformedReply);
   });
 
   it('should read cities and areas by their own name fields', () => {

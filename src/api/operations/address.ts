@@ -1,5 +1,5 @@
 import { act, op } from '../operation';
-import { flag, id, isRecord, list, text } from '../read';
+import { flag, id, isRecord, list, MalformedReply, text } from '../read';
 // Delivery addresses and the province, city and area lists they are chosen from.
 
 /** A delivery address as the server sends it. */
@@ -97,8 +97,12 @@ export const ADDRESS_OPERATIONS = {
   getAddressadd: act<AddressFields>('apicloud/Address/addressadd'),
   /** the user's addresses, the default first */
   getAddresslist: op<object, AddressRecord[], AddressWire[]>('apicloud/Address/addresslist', (data) => list(data, addressRecordOf)),
-  /** one address of the user, by `dz_id`; null when the reply holds none */
-  getAddressinfo: op<{ dz_id: string }, AddressRecord | null, AddressWire>('apicloud/Address/addressinfo', addressRecordOf),
+  /** one address of the user, by `dz_id`; a reply without one is not read */
+  getAddressinfo: op<{ dz_id: string }, AddressRecord, AddressWire>('apicloud/Address/addressinfo', (data) => {
+    const address = addressRecordOf(data);
+    if (!address) throw new MalformedReply('address: none');
+    return address;
+  }),
   getAddressdel: act<{ dz_id: string }>('apicloud/Address/addressdel'),
   /** makes the address with `dz_id` the default */
   getAddressmoren: act<{ dz_id: string }>('apicloud/Address/addressmoren'),

@@ -25,6 +25,21 @@ describe('address list', () => {
     ]);
   });
 
+  it.each([
+    ['an HTML page', { body: '<html><body>502 Bad Gateway</body></html>', statusCode: 200 }],
+    ['a record for the list', { reply: { status: 200, mess: '', data: { id: 1, contacts: '陈小鹿' } } }],
+    ['null for the list', { reply: { status: 200, mess: '', data: null } }],
+    ['addresses without id', { reply: { status: 200, mess: '', data: [{ contacts: '无编号' }, null] } }],
+  ])('should show the empty list for %s', async (_, script) => {
+    const t = createTestApp();
+    await t.launched;
+    t.logIn(1001);
+    t.mock.script('getAddresslist', script);
+    const page = await t.openPage<AddressPage>(ROUTE);
+    expect(page.state.list).toEqual([]);
+    expect(page.state.loaded).toBe(true);
+  });
+
   it('should hand a tapped address to checkout and go back when opened to choose', async () => {
     const { t, page, s } = await open({ isconfirm: 'true' });
     await page.pick(s.list[1]!);

@@ -33,6 +33,20 @@ describe('edit address', () => {
     expect(t.platform.dialogs.toasts).toEqual(['修改成功']);
   });
 
+  it.each([
+    ['an address without id', { reply: { status: 200, mess: '成功', data: { contacts: '无编号' } } }],
+    ['an HTML page', { body: '<html><body>502 Bad Gateway</body></html>', statusCode: 200 }],
+  ])('should fill nothing and say no success for %s', async (_, script) => {
+    const t = createTestApp();
+    await t.launched;
+    t.logIn(1001);
+    t.mock.script('getAddressinfo', script);
+    const page = await t.openPage<EditAddressPage>(ROUTE, { dz_id: '1' });
+    expect(page.form.state.contacts).toBe('');
+    expect(page.form.state.province).toBeNull();
+    expect(t.platform.dialogs.toasts).toEqual([]);
+  });
+
   it('should show the refusal and fill nothing for another user\'s address', async () => {
     const { t, s } = await open('1', 1002);
     expect(t.platform.dialogs.toasts).toEqual(['收货地址不存在']);

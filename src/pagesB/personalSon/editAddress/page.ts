@@ -20,8 +20,7 @@ export default class EditAddressPage extends AppPage {
     this.$loading();
     try {
       const reply = await this.$api.getAddressinfo({ dz_id: dzId });
-      const address = reply.ok ? reply.data : null;
-      if (address) await this.form.fill(address);
+      if (reply.ok) await this.form.fill(reply.data);
       else if (reply.mess) this.$toast(reply.mess);
     } catch (err) {
       this.ctx.logger.warn('address failed', err);
