@@ -1,9 +1,12 @@
 // Every route of the page table by name. A route opened with a query is declared with
 // `route` and its codec, so the page that opens it and the page that reads it agree.
+import { int } from '../../api/read';
 import { PAGE_TABLE } from '../pages';
+import { type ConfirmationQuery, confirmationRoute } from './confirmation';
 import { type Link, linkFromText, page, route } from './route';
 
 export type { Link, PlainRoute, Route } from './route';
+export type { ConfirmationQuery };
 
 export const ROUTES = {
   home: page('/pages/tabBar/Home'),
@@ -48,9 +51,17 @@ export const ROUTES = {
   withdrawDetail: page('/pagesB/wallet/withdrawDetail'),
   recharge: page('/pagesB/wallet/recharge'),
   rechargeList: page('/pagesB/wallet/rechargeList'),
-  address: page('/pagesB/personalSon/address'),
+  /** the delivery addresses; `isconfirm`: a tap hands the address back to checkout */
+  address: route<{ isconfirm: boolean }>('/pagesB/personalSon/address', {
+    write: (q) => (q.isconfirm ? { isconfirm: 'true' } : {}),
+    read: (q) => ({ isconfirm: q.isconfirm === 'true' }),
+  }),
   newAddress: page('/pagesB/personalSon/NewAddress'),
-  editAddress: page('/pagesB/personalSon/editAddress'),
+  /** one address of the list, by its id */
+  editAddress: route<{ dz_id: string }>('/pagesB/personalSon/editAddress', {
+    write: (q) => ({ dz_id: q.dz_id }),
+    read: (q) => ({ dz_id: q.dz_id ?? '' }),
+  }),
   record: page('/pagesB/personalSon/record'),
   signin: page('/pagesB/personalSon/signin'),
   personalSonMyTeam: page('/pagesB/personalSon/myTeam'),
@@ -108,8 +119,12 @@ export const ROUTES = {
   tgList: page('/pagesC/homeSon/tgList'),
   shopDetails: page('/pagesC/homeSon/shop_details'),
   fightGroup: page('/pagesC/homeSon/fightGroup'),
-  confirmationOrder: page('/pagesC/homeSon/ConfirmationOrder'),
-  homeSonAllOrder: page('/pagesC/homeSon/allOrder'),
+  confirmationOrder: confirmationRoute('/pagesC/homeSon/ConfirmationOrder'),
+  /** the buyer's orders; `index` the state tab (6 all orders) */
+  homeSonAllOrder: route<{ index: number }>('/pagesC/homeSon/allOrder', {
+    write: (q) => ({ index: q.index }),
+    read: (q) => ({ index: int(q.index) }),
+  }),
   homeSonOrderDetails: page('/pagesC/homeSon/orderDetails'),
   orderRefund: page('/pagesC/homeSon/orderRefund'),
   theShop: page('/pagesC/homeSon/theShop'),
