@@ -3,6 +3,7 @@ import { AppPage } from '../../../app/page';
 import { isRecord } from '../../../app/session';
 import { listOf, PagedList } from '../../../utils/pagedList';
 import { buildRoute } from '../../../utils/route';
+import { createCouponClaim } from '../../../pagesC/components/coupons/claim';
 import { type CartLine, type CartShop, cartShopOf, clearTicks, type LineId, lineMax, shopOfLine, tickAll, tickedIds, tickLine, tickShop, type Ticks, totalCents, totalText } from './cart';
 
 export const CONFIRM_ROUTE = '/pagesC/homeSon/ConfirmationOrder';
@@ -266,8 +267,9 @@ export default class CartPage extends AppPage {
     this.$loading();
     try {
       const reply = await this.$api.getcouponlst({ shop_id: first.shop_id });
-      if (mine !== this.couponAsks || reply.status !== 200) return;
-      this.state.coupons = listOf(reply.data).map(couponOf).filter((c): c is ShopCoupon => c !== null);
+      if (mine !== this.couponAsks || !reply.ok) return;
+      // the list arrives decoded, its `have` read as `claimed`
+      this.state.coupons = reply.data.map(({ claimed, ...c }) => ({ ...c, have: claimed ? 1 : 0 }));
     } catch (err) {
       this.ctx.logger.warn('coupons failed', err);
     }
@@ -276,19 +278,15 @@ export default class CartPage extends AppPage {
   /** "立即领取" */
   async Receive(couponId: number | string): Promise<void> {
     const coupon = this.state.coupons.find((c) => String(c.id) === String(couponId));
-    if (!coupon || coupon.have === 1 || this.state.claiming !== null) return;
-    this.state.claiming = coupon.id;
-    try {
-      const reply = await this.$api.getcoupons({ coupon_id: coupon.id, shop_id: this.state.couponShopId });
-      if (reply.status !== 200) return;
-      this.$toast(text(reply.mess));
-      coupon.have = 1;
-    } catch (err) {
-      this.ctx.logger.warn('coupon not claimed', err);
-    } finally {
-      this.state.claiming = null;
-    }
+    if (!coupon) return;
+    await this.claims.claim({ coupon_id: coupon.id, shop_id: this.state.couponShopId }, coupon.have === 1, (id) => {
+      // the pop-up may show another shop's coupons by now
+      const shown = this.state.coupons.find((c) => String(c.id) === id);
+      if (shown) shown.have = 1;
+    });
   }
+
+  private readonly claims = createCouponClaim(this.ctx, { onBusy: (id) => (this.state.claiming = id) });
 
   closeCoupons() {
     this.state.couponOpen = false;
