@@ -117,7 +117,18 @@ export const ROUTES = {
   tagGoodsList: page('/pagesC/homeSon/tagGoodsList'),
   fightGroupList: page('/pagesC/homeSon/fightGroupList'),
   tgList: page('/pagesC/homeSon/tgList'),
-  shopDetails: page('/pagesC/homeSon/shop_details'),
+  /**
+   * the goods page: most lists open it with `id` alone; a team invitation adds `pin_id`
+   * (and the sharer's `agentid`), a live room `room`, a short video `videoid`, the flash
+   * sale `rush_id` (which the page does not read)
+   */
+  shopDetails: route<{ id: string; pin_id?: string; room?: string; videoid?: string; rush_id?: string; agentid?: string }>('/pagesC/homeSon/shop_details', {
+    write: (q) =>
+      Object.fromEntries(
+        Object.entries({ id: q.id, rush_id: q.rush_id, agentid: q.agentid, pin_id: q.pin_id, room: q.room, videoid: q.videoid }).filter(([, v]) => v !== undefined),
+      ),
+    read: (q) => ({ id: q.id ?? '', pin_id: q.pin_id || undefined, room: q.room ?? '', videoid: q.videoid ?? '' }),
+  }),
   fightGroup: page('/pagesC/homeSon/fightGroup'),
   confirmationOrder: confirmationRoute('/pagesC/homeSon/ConfirmationOrder'),
   /** the buyer's orders; `index` the state tab (6 all orders) */

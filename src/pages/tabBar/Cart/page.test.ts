@@ -254,7 +254,7 @@ describe('cart tab: shop coupons', () => {
     expect(t.sent('getcouponlst')).toEqual([expect.objectContaining({ shop_id: String(page.list[1]!.goodres[0]!.shop_id) })]);
     await page.Receive(77);
     expect(t.sent('getcoupons')).toEqual([expect.objectContaining({ coupon_id: '77', shop_id: String(page.list[1]!.goodres[0]!.shop_id) })]);
-    expect(page.state.coupons[0]!.have).toBe(1);
+    expect(page.state.coupons[0]!.claimed).toBe(true);
     expect(t.platform.dialogs.toasts).toEqual(['领取成功']);
     await page.Receive(77);
     expect(t.sent('getcoupons')).toHaveLength(1);

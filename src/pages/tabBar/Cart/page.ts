@@ -1,37 +1,13 @@
 import { nextTick, reactive } from 'vue';
 import type { CartPageFields, CartShop as CartShopRecord } from '../../../api/operations/cart';
+import type { ShopCoupon } from '../../../api/operations/goods';
 import { flag, id, isRecord, list, text } from '../../../api/read';
 import { AppPage } from '../../../app/page';
 import { ROUTES } from '../../../app/routes';
 import { PagedList } from '../../../utils/pagedList';
 import { buildRoute } from '../../../utils/route';
+import { createCouponClaim } from '../../../pagesC/components/coupons/claim';
 import { type CartLine, type CartShop, clearTicks, type LineId, lineMax, shopOfLine, tickAll, tickedIds, tickLine, tickShop, type Ticks, totalCents, totalText, untickedShop } from './cart';
-
-/** A shop coupon of the coupon pop-up. */
-export interface ShopCoupon {
-  id: string;
-  shop_id: string;
-  dec_price: string;
-  man_price: string;
-  start_time: string;
-  end_time: string;
-  /** 1 once claimed */
-  have: number;
-}
-
-// read here until the coupon list has its decoder with the goods page's operations
-function couponOf(raw: unknown): ShopCoupon | null {
-  if (!isRecord(raw) || id(raw.id) === '') return null;
-  return {
-    id: id(raw.id),
-    shop_id: id(raw.shop_id),
-    dec_price: text(raw.dec_price),
-    man_price: text(raw.man_price),
-    start_time: text(raw.start_time),
-    end_time: text(raw.end_time),
-    have: flag(raw.have) ? 1 : 0,
-  };
-}
 
 const NOTHING_TICKED = '请先选择商品';
 
@@ -263,7 +239,7 @@ export default class CartPage extends AppPage {
     try {
       const reply = await this.$api.getcouponlst({ shop_id: first.shop_id });
       if (mine !== this.couponAsks || !reply.ok) return;
-      this.state.coupons = list(reply.data, couponOf);
+      this.state.coupons = reply.data;
     } catch (err) {
       this.ctx.logger.warn('coupons failed', err);
     }
@@ -272,19 +248,15 @@ export default class CartPage extends AppPage {
   /** "立即领取" */
   async Receive(couponId: number | string): Promise<void> {
     const coupon = this.state.coupons.find((c) => String(c.id) === String(couponId));
-    if (!coupon || coupon.have === 1 || this.state.claiming !== null) return;
-    this.state.claiming = coupon.id;
-    try {
-      const reply = await this.$api.getcoupons({ coupon_id: coupon.id, shop_id: this.state.couponShopId });
-      if (reply.status !== 200) return;
-      this.$toast(text(reply.mess));
-      coupon.have = 1;
-    } catch (err) {
-      this.ctx.logger.warn('coupon not claimed', err);
-    } finally {
-      this.state.claiming = null;
-    }
+    if (!coupon) return;
+    await this.claims.claim({ coupon_id: coupon.id, shop_id: this.state.couponShopId }, coupon.claimed, (id) => {
+      // the pop-up may show another shop's coupons by now
+      const shown = this.state.coupons.find((c) => String(c.id) === id);
+      if (shown) shown.claimed = true;
+    });
   }
+
+  private readonly claims = createCouponClaim(this.ctx, { onBusy: (id) => (this.state.claiming = id) });
 
   closeCoupons() {
     this.state.couponOpen = false;
@@ -292,7 +264,7 @@ export default class CartPage extends AppPage {
 
   // the goods and shop routes get their typed links with the goods and shop pages
   openGoods(line: CartLine) {
-    return this.getnav(buildRoute(ROUTES.shopDetails.path, { id: line.goods_id }));
+    return this.navigate(ROUTES.shopDetails.link({ id: line.goods_id }));
   }
 
   openShop(shop: CartShop) {

@@ -3,6 +3,7 @@ import { AppPage } from '../../../app/page';
 import { isRecord } from '../../../app/session';
 import { GOODS_ROUTE, type GoodsCard } from '../../../components/goodsCard/types';
 import type { SortTab } from '../../components/shops/sortBar';
+import { createCouponClaim } from '../../components/coupons/claim';
 import { SortedGoods } from '../../components/shops/sortedGoods';
 import { listOf } from '../../../utils/pagedList';
 import type { Query } from '../../../utils/route';
@@ -88,20 +89,13 @@ export default class StorePage extends AppPage {
     this.goods.tap(tab);
   }
 
-  async claim(coupon: ShopCoupon) {
-    if (Number(coupon.have) !== 0 || this.state.claiming) return;
-    this.state.claiming = true;
-    this.$loading();
-    try {
-      const reply = await this.$api.getcoupons({ coupon_id: coupon.id, shop_id: coupon.shop_id });
-      if (reply.status !== 200) return;
-      this.$toast(reply.mess ?? '');
-      for (const c of this.state.couponres) if (String(c.id) === String(coupon.id)) c.have = 1;
-    } catch {
-      // no answer: nothing shown, still to claim
-    } finally {
-      this.state.claiming = false;
-    }
+  private readonly claims = createCouponClaim(this.ctx, { loading: true, onBusy: (id) => (this.state.claiming = id !== null) });
+
+  /** claims with the coupon's own shop; every coupon of that id is marked */
+  claim(coupon: ShopCoupon) {
+    return this.claims.claim({ coupon_id: coupon.id, shop_id: coupon.shop_id }, Number(coupon.have) !== 0, (id) => {
+      for (const c of this.state.couponres) if (String(c.id) === id) c.have = 1;
+    });
   }
 
   async toggleFollow() {
