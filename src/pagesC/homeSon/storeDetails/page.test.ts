@@ -244,3 +244,25 @@ describe('links', () => {
     expect([topRoute(t), topQuery(t)]).toEqual(['/pagesC/homeSon/shop_details', { id: String(s.goods.paged.list[0]!.id) }]);
   });
 });
+
+describe('bad replies', () => {
+  it.each([
+    ['an HTML page', { body: '<html><body>502</body></html>' }],
+    ['a shop reply without its shop', { reply: { status: 200, data: { couponres: [] } } }],
+    ['a list for the shop', { reply: { status: 200, data: { shops: [{ id: 21 }] } } }],
+  ])('should show nothing below the top bar for %s, and still list the goods', async (_, scripted) => {
+    const t = createTestApp();
+    t.mock.script('getshopinfo', scripted);
+    const { s } = await open(21, { t });
+    expect(s.shops).toBeNull();
+    expect(s.couponres).toEqual([]);
+    expect(s.goods.paged.list).toHaveLength(10);
+  });
+
+  it('should show the empty goods notice when the goods come as a record', async () => {
+    const t = createTestApp();
+    t.mock.script('getallgoods', { reply: { status: 200, data: { 0: { id: 1 } } } });
+    const { s } = await open(21, { t });
+    expect([s.goods.paged.list, s.goods.pending, s.goods.paged.loadMore]).toEqual([[], false, 2]);
+  });
+});
