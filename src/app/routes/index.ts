@@ -1,6 +1,6 @@
 // Every route of the page table by name. A route opened with a query is declared with
 // `route` and its codec, so the page that opens it and the page that reads it agree.
-import { int } from '../../api/read';
+import { int, isRecord, text } from '../../api/read';
 import { PAGE_TABLE } from '../pages';
 import { type ConfirmationQuery, confirmationRoute } from './confirmation';
 import { type Link, linkFromText, page, route } from './route';
@@ -109,14 +109,34 @@ export const ROUTES = {
   audience: page('/pagesC/lookLive/Audience'),
   report: page('/pagesC/lookLive/report'),
   homeSonTuikuan: page('/pagesC/homeSon/tuikuan'),
-  shopGoods: page('/pagesC/homeSon/shopGoods'),
-  huodongDate: page('/pagesC/homeSon/huodongDate'),
-  limitedtimespike: page('/pagesC/homeSon/Limitedtimespike'),
+  /** one category of a shop's goods */
+  shopGoods: route<{ shcate_id: string; shop_id: string }>('/pagesC/homeSon/shopGoods', {
+    write: (q) => ({ shcate_id: q.shcate_id, shop_id: q.shop_id }),
+    read: (q) => ({ shcate_id: q.shcate_id ?? '', shop_id: q.shop_id ?? '' }),
+  }),
+  /** one promotion of a shop, entered from one of its goods */
+  huodongDate: route<{ shop_id: string; prom_id: string; goods_id: string }>('/pagesC/homeSon/huodongDate', {
+    write: (q) => ({ shop_id: q.shop_id, prom_id: q.prom_id, goods_id: q.goods_id }),
+    read: (q) => ({ shop_id: q.shop_id ?? '', prom_id: q.prom_id ?? '', goods_id: q.goods_id ?? '' }),
+  }),
+  /** the flash sale, opened by its menu entry's id */
+  limitedtimespike: route<{ id: string }>('/pagesC/homeSon/Limitedtimespike', {
+    write: (q) => ({ id: q.id }),
+    read: (q) => ({ id: q.id ?? '' }),
+  }),
   fightGroupRule: page('/pagesC/homeSon/fightGroupRule'),
   typeSelection: page('/pagesC/homeSon/typeSelection'),
   tagGoodsList: page('/pagesC/homeSon/tagGoodsList'),
-  fightGroupList: page('/pagesC/homeSon/fightGroupList'),
-  tgList: page('/pagesC/homeSon/tgList'),
+  /** the team-buying list under the banner of `banner_id`, or of its menu entry's `id` */
+  fightGroupList: route<{ id: string; banner_id?: string }>('/pagesC/homeSon/fightGroupList', {
+    write: (q) => (q.banner_id === undefined ? { id: q.id } : { id: q.id, banner_id: q.banner_id }),
+    read: (q) => ({ id: q.id ?? '', banner_id: q.banner_id }),
+  }),
+  /** the group-purchase list under the banner of its menu entry's id */
+  tgList: route<{ id: string }>('/pagesC/homeSon/tgList', {
+    write: (q) => ({ id: q.id }),
+    read: (q) => ({ id: q.id ?? '' }),
+  }),
   /**
    * the goods page: most lists open it with `id` alone; a team invitation adds `pin_id`
    * (and the sharer's `agentid`), a live room `room`, a short video `videoid`, the flash
@@ -129,7 +149,11 @@ export const ROUTES = {
       ),
     read: (q) => ({ id: q.id ?? '', pin_id: q.pin_id || undefined, room: q.room ?? '', videoid: q.videoid ?? '' }),
   }),
-  fightGroup: page('/pagesC/homeSon/fightGroup'),
+  /** the buying team of a team order */
+  fightGroup: route<{ order_num: string }>('/pagesC/homeSon/fightGroup', {
+    write: (q) => ({ order_num: q.order_num }),
+    read: (q) => ({ order_num: q.order_num ?? '' }),
+  }),
   confirmationOrder: confirmationRoute('/pagesC/homeSon/ConfirmationOrder'),
   /** the buyer's orders; `index` the state tab (6 all orders) */
   homeSonAllOrder: route<{ index: number }>('/pagesC/homeSon/allOrder', {
@@ -138,12 +162,24 @@ export const ROUTES = {
   }),
   homeSonOrderDetails: page('/pagesC/homeSon/orderDetails'),
   orderRefund: page('/pagesC/homeSon/orderRefund'),
-  theShop: page('/pagesC/homeSon/theShop'),
+  /** shops found for a keyword; the query carries it as JSON, only ever parsed as JSON */
+  theShop: route<{ keyword_name: string }>('/pagesC/homeSon/theShop', {
+    write: (q) => ({ searchObj: JSON.stringify({ keyword_name: q.keyword_name, type: 2 }) }),
+    read: (q) => ({ keyword_name: keywordOf(q.searchObj) }),
+  }),
   theShopList: page('/pagesC/homeSon/theShopList'),
   searchAll: page('/pagesC/homeSon/searchAll'),
   searchTypeSelection: page('/pagesC/homeSon/searchTypeSelection'),
-  storeDetails: page('/pagesC/homeSon/storeDetails'),
-  shopintroduce: page('/pagesC/homeSon/shopintroduce'),
+  /** a shop's home */
+  storeDetails: route<{ shop_id: string }>('/pagesC/homeSon/storeDetails', {
+    write: (q) => ({ shop_id: q.shop_id }),
+    read: (q) => ({ shop_id: q.shop_id ?? '' }),
+  }),
+  /** who a shop is */
+  shopintroduce: route<{ shop_id: string }>('/pagesC/homeSon/shopintroduce', {
+    write: (q) => ({ shop_id: q.shop_id }),
+    read: (q) => ({ shop_id: q.shop_id ?? '' }),
+  }),
   shopfilter: page('/pagesC/homeSon/shopfilter'),
   forget: page('/pagesC/forget/forget'),
   retrieve: page('/pagesC/loginSon/Retrieve'),
@@ -163,6 +199,17 @@ export const ROUTES = {
   teamList: page('/pagesC/member/teamList'),
   test: page('/pagesC/test'),
 };
+
+/** the keyword of the shop search's `searchObj` ({"keyword_name": …, "type": 2}); anything else gives "" */
+function keywordOf(searchObj: string | undefined): string {
+  if (!searchObj) return '';
+  try {
+    const value: unknown = JSON.parse(searchObj);
+    return isRecord(value) ? text(value.keyword_name) : '';
+  } catch {
+    return '';
+  }
+}
 
 const KNOWN = new Set(PAGE_TABLE.map((r) => r.path));
 
