@@ -1,9 +1,29 @@
 // Every route of the page table by name. A route opened with a query is declared with
 // `route` and its codec, so the page that opens it and the page that reads it agree.
 import { PAGE_TABLE } from '../pages';
-import { type Link, linkFromText, page, route } from './route';
+import { isRecord, text } from '../../api/read';
+import { type Link, linkFromText, page, route, type RouteCodec } from './route';
 
 export type { Link, PlainRoute, Route } from './route';
+
+/** What the search pages are opened with: the word, in the query's `searchObj` JSON. */
+export interface SearchQuery {
+  keyword_name: string;
+}
+
+/** `searchObj` is JSON text; one that cannot be read counts as an empty word */
+const SEARCH_OBJ: RouteCodec<SearchQuery> = {
+  write: (q) => ({ searchObj: JSON.stringify({ keyword_name: q.keyword_name, type: 2 }) }),
+  read: (q) => {
+    try {
+      const value: unknown = JSON.parse(q.searchObj ?? '');
+      return { keyword_name: isRecord(value) ? text(value.keyword_name) : '' };
+    } catch {
+      // a hand-edited or cut link
+      return { keyword_name: '' };
+    }
+  },
+};
 
 export const ROUTES = {
   home: page('/pages/tabBar/Home'),
@@ -90,7 +110,11 @@ export const ROUTES = {
   distributionMyTeam: page('/pagesB/distribution/myTeam'),
   applyDistributort: page('/pagesB/distribution/applyDistributort'),
   verticalSwiper: page('/pagesC/vertical-swiper/vertical-swiper'),
-  classification: page('/pagesC/homeSon/classification'),
+  /** the categories; the home menu names its entry with `id` */
+  classification: route<{ id: string }>('/pagesC/homeSon/classification', {
+    write: (q) => ({ id: q.id }),
+    read: (q) => ({ id: q.id ?? '' }),
+  }),
   anchor: page('/pagesC/live/Anchor'),
   chat: page('/pagesC/businessSon/chat'),
   liveHome: page('/pagesC/live/home'),
@@ -98,12 +122,24 @@ export const ROUTES = {
   audience: page('/pagesC/lookLive/Audience'),
   report: page('/pagesC/lookLive/report'),
   homeSonTuikuan: page('/pagesC/homeSon/tuikuan'),
-  shopGoods: page('/pagesC/homeSon/shopGoods'),
+  /** one category's goods in one shop */
+  shopGoods: route<{ shcate_id: string; shop_id: string }>('/pagesC/homeSon/shopGoods', {
+    write: (q) => ({ shcate_id: q.shcate_id, shop_id: q.shop_id }),
+    read: (q) => ({ shcate_id: q.shcate_id ?? '', shop_id: q.shop_id ?? '' }),
+  }),
   huodongDate: page('/pagesC/homeSon/huodongDate'),
   limitedtimespike: page('/pagesC/homeSon/Limitedtimespike'),
   fightGroupRule: page('/pagesC/homeSon/fightGroupRule'),
-  typeSelection: page('/pagesC/homeSon/typeSelection'),
-  tagGoodsList: page('/pagesC/homeSon/tagGoodsList'),
+  /** the goods of one category */
+  typeSelection: route<{ id: string }>('/pagesC/homeSon/typeSelection', {
+    write: (q) => ({ id: q.id }),
+    read: (q) => ({ id: q.id ?? '' }),
+  }),
+  /** the goods of one tag ("new") under the banner picture `id` */
+  tagGoodsList: route<{ tag: string; id: string }>('/pagesC/homeSon/tagGoodsList', {
+    write: (q) => ({ tag: q.tag, id: q.id }),
+    read: (q) => ({ tag: q.tag ?? '', id: q.id ?? '' }),
+  }),
   fightGroupList: page('/pagesC/homeSon/fightGroupList'),
   tgList: page('/pagesC/homeSon/tgList'),
   shopDetails: page('/pagesC/homeSon/shop_details'),
@@ -112,13 +148,23 @@ export const ROUTES = {
   homeSonAllOrder: page('/pagesC/homeSon/allOrder'),
   homeSonOrderDetails: page('/pagesC/homeSon/orderDetails'),
   orderRefund: page('/pagesC/homeSon/orderRefund'),
-  theShop: page('/pagesC/homeSon/theShop'),
+  /** the shops found for a word */
+  theShop: route<SearchQuery>('/pagesC/homeSon/theShop', SEARCH_OBJ),
   theShopList: page('/pagesC/homeSon/theShopList'),
-  searchAll: page('/pagesC/homeSon/searchAll'),
-  searchTypeSelection: page('/pagesC/homeSon/searchTypeSelection'),
+  /** the search entry; it always starts on goods, whatever `search_id` says */
+  searchAll: route<{ search_id: 1 | 2 }>('/pagesC/homeSon/searchAll', {
+    write: (q) => ({ search_id: q.search_id }),
+    read: (q) => ({ search_id: q.search_id === '2' ? 2 : 1 }),
+  }),
+  /** the goods found for a word */
+  searchTypeSelection: route<SearchQuery>('/pagesC/homeSon/searchTypeSelection', SEARCH_OBJ),
   storeDetails: page('/pagesC/homeSon/storeDetails'),
   shopintroduce: page('/pagesC/homeSon/shopintroduce'),
-  shopfilter: page('/pagesC/homeSon/shopfilter'),
+  /** one shop's category tree */
+  shopfilter: route<{ shop_id: string }>('/pagesC/homeSon/shopfilter', {
+    write: (q) => ({ shop_id: q.shop_id }),
+    read: (q) => ({ shop_id: q.shop_id ?? '' }),
+  }),
   forget: page('/pagesC/forget/forget'),
   retrieve: page('/pagesC/loginSon/Retrieve'),
   settingWx: page('/pagesC/loginSon/settingWx'),

@@ -12,11 +12,11 @@ async function recruiter(userId: number | null = GUILD) {
   await t.launched;
   if (userId) t.logIn(userId);
   const search = new RecruitSearch({ api: t.app.api.methods, dialogs: t.platform.dialogs });
-  search.state.showPopup = true;
+  search.open();
   return { t, search, s: search.state };
 }
 
-const sent = (t: Awaited<ReturnType<typeof recruiter>>['t'], operation: string) => t.mock.calls.filter((c) => c.operation === operation).map((c) => c.fields.zm_uid);
+const sent = (t: Awaited<ReturnType<typeof recruiter>>['t'], operation: 'getFindUserInfo' | 'postUserZM') => t.sent(operation).map((f) => f.zm_uid);
 
 describe('recruit search', () => {
   it.each([
@@ -28,7 +28,7 @@ describe('recruit search', () => {
     await search.search();
     expect(s.showPopup).toBe(false);
     expect(s.showTeam).toBe(true);
-    expect(s.user).toEqual({ id: ANCHOR, headimgurl: '/images/icon/20210123/avatar-1702.png', phone: '13800001702', user_name: '小鹿主播' });
+    expect(s.user).toEqual({ id: String(ANCHOR), headimgurl: '/images/icon/20210123/avatar-1702.png', phone: '13800001702', user_name: '小鹿主播' });
   });
 
   it('should show the server message and keep the search open with the text when no user has the id', async () => {
@@ -71,7 +71,7 @@ describe('recruit search', () => {
     expect(s.showTeam).toBe(false);
     expect(invitationsFor(t.mock.db, ANCHOR)).toEqual([expect.objectContaining({ from, to: ANCHOR, type })]);
     // opening the search again shows the last text
-    s.showPopup = true;
+    search.open();
     expect(s.searchValue).toBe(String(ANCHOR));
   });
 
