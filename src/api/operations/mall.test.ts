@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { categoriesOf, categoryListOf, goodsCardOf, goodsListOf } from './mall';
+import { categoriesOf, categoryListOf, goodsCardOf, type GoodsCardRecord, goodsListOf } from './mall';
 
 // the values a bad reply brings in place of the one expected
 const HTML = '<html><body>502 Bad Gateway</body></html>';
@@ -22,7 +22,7 @@ describe('goods card', () => {
     expect(goodsCardOf({ id: 5, leixing })!.selfRun).toBe(selfRun);
   });
 
-  it.each<[string, Record<string, unknown>, Partial<ReturnType<typeof goodsCardOf>>]>([
+  it.each<[string, Record<string, unknown>, Partial<GoodsCardRecord>]>([
     ['a number id and price', { id: 5, zs_price: 12.8 }, { id: '5', zs_price: '12.8' }],
     ['no fields at all', {}, { id: '', thumb_url: '', goods_name: '', zs_price: '', selfRun: false, hasCoupon: false, is_activity: 0 }],
     ['a record for the name and a list for the picture', { goods_name: { a: 1 }, thumb_url: ['x'] }, { goods_name: '', thumb_url: '' }],

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { invitationsFor } from '../../../../../mock-server/areas/recruit';
 import { createTestApp } from '../../../../testing/harness';
-import { RecruitSearch } from './recruitSearch';
+import type { PageContext } from '../../../../app/context';
+import { createRecruitSearch, RecruitSearch } from './recruitSearch';
 
 const GUILD = 1701;
 const PARTNER = 1002;
@@ -108,5 +109,19 @@ describe('recruit search', () => {
     const reply = await t.app.api.methods.postUserZM({ zm_uid: ANCHOR });
     expect(reply).toMatchObject({ status: 403, mess: '您暂无招募权限' });
     expect(invitationsFor(t.mock.db, ANCHOR)).toEqual([]);
+  });
+});
+
+describe('recruit search of a page', () => {
+  it('should be created by a page object over its services and opened by it', async () => {
+    const t = createTestApp();
+    await t.launched;
+    t.logIn(GUILD);
+    const page = await t.openPage('/pagesB/setting/setting');
+    const search = createRecruitSearch((page as unknown as { ctx: PageContext }).ctx);
+    search.open();
+    search.setText(String(ANCHOR));
+    await search.search();
+    expect(search.state).toMatchObject({ showPopup: false, showTeam: true, user: { id: String(ANCHOR) } });
   });
 });
