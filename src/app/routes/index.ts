@@ -3,10 +3,29 @@
 import { int, isRecord, text } from '../../api/read';
 import { PAGE_TABLE } from '../pages';
 import { type ConfirmationQuery, confirmationRoute } from './confirmation';
-import { type Link, linkFromText, page, route } from './route';
+import { type Link, linkFromText, page, route, type RouteCodec } from './route';
 
 export type { Link, PlainRoute, Route } from './route';
 export type { ConfirmationQuery };
+
+/** What the search pages are opened with: the word, in the query's `searchObj` JSON. */
+export interface SearchQuery {
+  keyword_name: string;
+}
+
+/** `searchObj` is JSON text; one that cannot be read counts as an empty word */
+const SEARCH_OBJ: RouteCodec<SearchQuery> = {
+  write: (q) => ({ searchObj: JSON.stringify({ keyword_name: q.keyword_name, type: 2 }) }),
+  read: (q) => {
+    try {
+      const value: unknown = JSON.parse(q.searchObj ?? '');
+      return { keyword_name: isRecord(value) ? text(value.keyword_name) : '' };
+    } catch {
+      // a hand-edited or cut link
+      return { keyword_name: '' };
+    }
+  },
+};
 
 export const ROUTES = {
   home: page('/pages/tabBar/Home'),
@@ -101,7 +120,11 @@ export const ROUTES = {
   distributionMyTeam: page('/pagesB/distribution/myTeam'),
   applyDistributort: page('/pagesB/distribution/applyDistributort'),
   verticalSwiper: page('/pagesC/vertical-swiper/vertical-swiper'),
-  classification: page('/pagesC/homeSon/classification'),
+  /** the categories; the home menu names its entry with `id` */
+  classification: route<{ id: string }>('/pagesC/homeSon/classification', {
+    write: (q) => ({ id: q.id }),
+    read: (q) => ({ id: q.id ?? '' }),
+  }),
   anchor: page('/pagesC/live/Anchor'),
   chat: page('/pagesC/businessSon/chat'),
   liveHome: page('/pagesC/live/home'),
@@ -109,7 +132,7 @@ export const ROUTES = {
   audience: page('/pagesC/lookLive/Audience'),
   report: page('/pagesC/lookLive/report'),
   homeSonTuikuan: page('/pagesC/homeSon/tuikuan'),
-  /** one category of a shop's goods */
+  /** one category's goods in one shop */
   shopGoods: route<{ shcate_id: string; shop_id: string }>('/pagesC/homeSon/shopGoods', {
     write: (q) => ({ shcate_id: q.shcate_id, shop_id: q.shop_id }),
     read: (q) => ({ shcate_id: q.shcate_id ?? '', shop_id: q.shop_id ?? '' }),
@@ -125,8 +148,16 @@ export const ROUTES = {
     read: (q) => ({ id: q.id ?? '' }),
   }),
   fightGroupRule: page('/pagesC/homeSon/fightGroupRule'),
-  typeSelection: page('/pagesC/homeSon/typeSelection'),
-  tagGoodsList: page('/pagesC/homeSon/tagGoodsList'),
+  /** the goods of one category */
+  typeSelection: route<{ id: string }>('/pagesC/homeSon/typeSelection', {
+    write: (q) => ({ id: q.id }),
+    read: (q) => ({ id: q.id ?? '' }),
+  }),
+  /** the goods of one tag ("new") under the banner picture `id` */
+  tagGoodsList: route<{ tag: string; id: string }>('/pagesC/homeSon/tagGoodsList', {
+    write: (q) => ({ tag: q.tag, id: q.id }),
+    read: (q) => ({ tag: q.tag ?? '', id: q.id ?? '' }),
+  }),
   /** the team-buying list under the banner of `banner_id`, or of its menu entry's `id` */
   fightGroupList: route<{ id: string; banner_id?: string }>('/pagesC/homeSon/fightGroupList', {
     write: (q) => (q.banner_id === undefined ? { id: q.id } : { id: q.id, banner_id: q.banner_id }),
@@ -162,14 +193,16 @@ export const ROUTES = {
   }),
   homeSonOrderDetails: page('/pagesC/homeSon/orderDetails'),
   orderRefund: page('/pagesC/homeSon/orderRefund'),
-  /** shops found for a keyword; the query carries it as JSON, only ever parsed as JSON */
-  theShop: route<{ keyword_name: string }>('/pagesC/homeSon/theShop', {
-    write: (q) => ({ searchObj: JSON.stringify({ keyword_name: q.keyword_name, type: 2 }) }),
-    read: (q) => ({ keyword_name: keywordOf(q.searchObj) }),
-  }),
+  /** the shops found for a word */
+  theShop: route<SearchQuery>('/pagesC/homeSon/theShop', SEARCH_OBJ),
   theShopList: page('/pagesC/homeSon/theShopList'),
-  searchAll: page('/pagesC/homeSon/searchAll'),
-  searchTypeSelection: page('/pagesC/homeSon/searchTypeSelection'),
+  /** the search entry; it always starts on goods, whatever `search_id` says */
+  searchAll: route<{ search_id: 1 | 2 }>('/pagesC/homeSon/searchAll', {
+    write: (q) => ({ search_id: q.search_id }),
+    read: (q) => ({ search_id: q.search_id === '2' ? 2 : 1 }),
+  }),
+  /** the goods found for a word */
+  searchTypeSelection: route<SearchQuery>('/pagesC/homeSon/searchTypeSelection', SEARCH_OBJ),
   /** a shop's home */
   storeDetails: route<{ shop_id: string }>('/pagesC/homeSon/storeDetails', {
     write: (q) => ({ shop_id: q.shop_id }),
@@ -180,7 +213,11 @@ export const ROUTES = {
     write: (q) => ({ shop_id: q.shop_id }),
     read: (q) => ({ shop_id: q.shop_id ?? '' }),
   }),
-  shopfilter: page('/pagesC/homeSon/shopfilter'),
+  /** one shop's category tree */
+  shopfilter: route<{ shop_id: string }>('/pagesC/homeSon/shopfilter', {
+    write: (q) => ({ shop_id: q.shop_id }),
+    read: (q) => ({ shop_id: q.shop_id ?? '' }),
+  }),
   forget: page('/pagesC/forget/forget'),
   retrieve: page('/pagesC/loginSon/Retrieve'),
   settingWx: page('/pagesC/loginSon/settingWx'),
@@ -199,17 +236,6 @@ export const ROUTES = {
   teamList: page('/pagesC/member/teamList'),
   test: page('/pagesC/test'),
 };
-
-/** the keyword of the shop search's `searchObj` ({"keyword_name": …, "type": 2}); anything else gives "" */
-function keywordOf(searchObj: string | undefined): string {
-  if (!searchObj) return '';
-  try {
-    const value: unknown = JSON.parse(searchObj);
-    return isRecord(value) ? text(value.keyword_name) : '';
-  } catch {
-    return '';
-  }
-}
 
 const KNOWN = new Set(PAGE_TABLE.map((r) => r.path));
 
