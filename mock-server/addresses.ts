@@ -1,4 +1,5 @@
 // Regions and the users' delivery addresses of the mock server.
+import type { AddressWire } from '../src/api/operations/address';
 import type { MockDb } from './data';
 
 export interface Region {
@@ -118,7 +119,7 @@ export function removeAddress(db: MockDb, address: MockAddress): void {
 }
 
 /** the address as the phone reads it: names of the regions beside their ids */
-export function addressRecord(a: MockAddress) {
+export function addressRecord(a: MockAddress): AddressWire {
   const path = regionPath(a.pro_id, a.city_id, a.area_id);
   return {
     id: a.id,

@@ -1,3 +1,5 @@
+import type { GoodsCardWire } from '../src/api/operations/mall';
+
 // The mock mall's goods and shops: one deterministic set that every area reads, so a
 // goods card on the home tab, in a search, in a shop and in the cart is the same goods.
 
@@ -79,7 +81,7 @@ const NAMES: Record<number, string[]> = {
 };
 
 const SHOP_OF: Record<number, number> = { 11: 22, 12: 21, 21: 23, 22: 23, 31: 24, 32: 24, 41: 21, 42: 21 };
-const BRANDS = ['鹿鹿', '山野', '简屿', '木白', '极光'];
+export const BRANDS = ['鹿鹿', '山野', '简屿', '木白', '极光'];
 /** picture heights for a 400-wide picture: mixed, so waterfalls have something to balance */
 const HEIGHTS = [400, 520, 460, 600, 400, 540];
 const DAY = 86_400;
@@ -119,7 +121,7 @@ function makeGoods(): MockGoods[] {
 export const GOODS: readonly MockGoods[] = makeGoods();
 
 /** The goods as a card of the catalogue's lists. */
-export function goodsCard(g: MockGoods, base = '') {
+export function goodsCard(g: MockGoods, base = ''): GoodsCardWire {
   return {
     id: g.id,
     thumb_url: base + g.thumb_url,

@@ -18,7 +18,7 @@ describe('mock goods: prices', () => {
     const t = await shopper(false);
     const m = await api(t).getgoodsPrice({ goods_id: SAMPLE.ordinary, goods_attr: '2501,2512', fangshi: 1 });
     const xl = await api(t).getgoodsPrice({ goods_id: SAMPLE.ordinary, goods_attr: '2501,2514', fangshi: 1 });
-    const price = (r: typeof m) => Number((r.data as { attrinfos: { zs_shop_price: string } }).attrinfos.zs_shop_price);
+    const price = (r: typeof m) => Number(r.data?.attrinfos.zs_shop_price);
     expect(price(xl) - price(m)).toBeCloseTo(10);
   });
 
@@ -28,9 +28,10 @@ describe('mock goods: prices', () => {
   ])('should price %s of the team goods as is_activity %i', async (_, attr, kind) => {
     const t = await shopper(false);
     const reply = await api(t).getpingoodsPrice({ goods_id: SAMPLE.team, goods_attr: attr, fangshi: 2 });
-    const data = reply.data as { attrinfos: { is_activity: number }; activity_info: unknown; memberpinres: unknown[] };
+    const data = reply.data!;
     expect(data.attrinfos.is_activity).toBe(kind);
-    expect(Array.isArray(data.activity_info)).toBe(kind === 0);
+    // the empty list the server sends for no activity reads as none
+    expect(data.activity_info === null).toBe(kind === 0);
     expect(data.memberpinres.length > 0).toBe(kind === 3);
   });
 });
@@ -64,10 +65,10 @@ describe('mock goods: cart and buy-at-once', () => {
   it('should keep a team purchase with its join number for the buyer only', async () => {
     const t = await shopper();
     const reply = await api(t).getpurbuy({ goods_id: SAMPLE.team, goods_attr: '3601', num: 1, fangshi: 2, pin_number: 'PT502' });
-    const data = reply.data as { pur_id: number; fangshi: number; pin_number: string };
+    const data = reply.data!;
     expect(data).toMatchObject({ fangshi: 2, pin_number: 'PT502' });
-    expect(purchaseOf(t.mock.db, 1001, data.pur_id)).toMatchObject({ fangshi: 2, pin_number: 'PT502', type: 1 });
-    expect(purchaseOf(t.mock.db, 1002, data.pur_id)).toBeUndefined();
+    expect(purchaseOf(t.mock.db, 1001, Number(data.pur_id))).toMatchObject({ fangshi: 2, pin_number: 'PT502', type: 1 });
+    expect(purchaseOf(t.mock.db, 1002, Number(data.pur_id))).toBeUndefined();
   });
 });
 
@@ -77,11 +78,11 @@ describe('mock goods: coupons and teams', () => {
     const first = await api(t).getcoupons({ coupon_id: 2301, shop_id: 23 });
     const again = await api(t).getcoupons({ coupon_id: 2301, shop_id: 23 });
     expect([first.status, again.status, again.mess]).toEqual([200, 400, '您已经领取过该优惠券']);
-    const mine = (await api(t).getcouponlst({ shop_id: 23 })).data as Array<{ id: number; have: number }>;
-    expect(mine.find((c) => c.id === 2301)?.have).toBe(1);
+    const mine = (await api(t).getcouponlst({ shop_id: 23 })).data ?? [];
+    expect(mine.find((c) => c.id === '2301')?.claimed).toBe(true);
     t.logIn(1002);
-    const theirs = (await api(t).getcouponlst({ shop_id: 23 })).data as Array<{ id: number; have: number }>;
-    expect(theirs.find((c) => c.id === 2301)?.have).toBe(0);
+    const theirs = (await api(t).getcouponlst({ shop_id: 23 })).data ?? [];
+    expect(theirs.find((c) => c.id === '2301')?.claimed).toBe(false);
   });
 
   it('should refuse a coupon of another shop', async () => {
@@ -92,7 +93,7 @@ describe('mock goods: coupons and teams', () => {
   it('should offer an open team and refuse one that has ended', async () => {
     const t = await shopper(false);
     const offer = await api(t).assembleActivityStatus({ pindan_id: 502 });
-    expect(offer.data).toMatchObject({ id: 502, tz: { user_name: '阿杰' }, pin_num: 3, tuan_num: 2, assem_number: 'PT502' });
+    expect(offer.data).toMatchObject({ id: '502', tz: { user_name: '阿杰' }, pin_num: 3, tuan_num: 2, assem_number: 'PT502' });
     t.platform.clock.advance(48 * 60 * 1000);
     expect((await api(t).assembleActivityStatus({ pindan_id: 502 })).status).toBe(400);
   });

@@ -5,7 +5,7 @@ import { ApiClient } from '../../src/api/client';
 import { appConstants } from '../../src/app/constants';
 import { createLogger } from '../../src/app/logger';
 import { Store } from '../../src/app/store';
-import type { GoodsCard } from '../../src/components/goodsCard/types';
+import { goodsCardOf, type GoodsCardRecord } from '../../src/api/operations/mall';
 import GoodsList from '../../src/components/goodsList/goodsList.vue';
 import { NAVIGATOR } from '../../src/components/navigation';
 import { type ComponentServices, SERVICES } from '../../src/components/services';
@@ -20,13 +20,15 @@ const NAMES = ['山楂条 无添加 酸甜开胃', '东北五常大米 5kg 当�
 // The mock server draws each picture on demand, tens of ms apiece: a few dozen drawn
 // pictures stay in its cache, and the query gives each goods an address of its own,
 // so the browser still fetches and decodes every one.
-const goods: GoodsCard[] = Array.from({ length: GOODS }, (_, i) => ({
+const goods: GoodsCardRecord[] = Array.from({ length: GOODS }, (_, i) => ({
   id: i + 1,
   thumb_url: `/goods/w${i % PICTURES}-300x${HEIGHTS[i % HEIGHTS.length]}.png?n=${i + 1}`,
   goods_name: NAMES[i % NAMES.length],
   zs_price: (9.9 + (i % 97) * 3.1).toFixed(2),
   leixing: i % 3 === 0 ? 1 : '1',
-}));
+}))
+  // as the server sends them, decoded as the app decodes them
+  .map((g) => goodsCardOf(g)!);
 
 const platform = createWebPlatform();
 const constants = appConstants({ VITE_API_BASE: '/', VITE_STATIC_URL: '/static/', VITE_IMG_URL: '/images/icon/', VITE_SIGNING_KEY: 'unused' }, location.origin);

@@ -1,4 +1,4 @@
-import type { CART_OPERATIONS } from '../../src/api/operations/cart';
+import type { CART_OPERATIONS, CartLineWire, CartShopWire } from '../../src/api/operations/cart';
 import { goodsById, shopById, yuan } from '../catalog';
 import type { MockDb } from '../data';
 import { fail, type Handlers, needLogin, ok } from '../reply';
@@ -36,7 +36,7 @@ export const lineLimit = (db: MockDb, line: CartLine, now: number) => {
   return a.is_activity === 1 ? a.xznum : CART_MAX;
 };
 
-function cartLineRecord(db: MockDb, line: CartLine, now: number) {
+function cartLineRecord(db: MockDb, line: CartLine, now: number): CartLineWire {
   const g = goodsById(line.goods_id);
   return {
     id: line.id,
@@ -53,7 +53,7 @@ function cartLineRecord(db: MockDb, line: CartLine, now: number) {
 }
 
 /** the user's cart by shop, shops in the order their first line was added */
-function cartShops(db: MockDb, lines: readonly CartLine[], now: number) {
+function cartShops(db: MockDb, lines: readonly CartLine[], now: number): CartShopWire[] {
   const byShop = new Map<number, CartLine[]>();
   for (const l of lines) byShop.set(l.shop_id, [...(byShop.get(l.shop_id) ?? []), l]);
   return [...byShop].map(([shopId, group]) => {

@@ -1,7 +1,7 @@
 import SparkMD5 from 'spark-md5';
 import { OPERATIONS } from '../../src/api/operations';
-import type { CHECKOUT_OPERATIONS } from '../../src/api/operations/checkout';
-import { MOCK_MERCHANT } from '../../src/platform/paymentCharge';
+import type { CHECKOUT_OPERATIONS, PaymentOrderWire, SettlePreviewWire } from '../../src/api/operations/checkout';
+import { MOCK_MERCHANT } from '../../src/platform/payment';
 import { addressOf, addressRecord, defaultAddress, type MockAddress, regionPath } from '../addresses';
 import { goodsById, shopById, yuan } from '../catalog';
 import type { MockDb, MockUser } from '../data';
@@ -35,7 +35,7 @@ const payWay = (v: string | undefined): PayWay | undefined => (v === '1' || v ==
 const providerSecret = (db: MockDb) => db.area('paySecret', () => Math.random().toString(36).slice(2) + Math.random().toString(36).slice(2));
 const chargeSign = (db: MockDb, number: string, provider: string) => SparkMD5.hash(`${number}|${provider}|${providerSecret(db)}`);
 
-function settlePreview(db: MockDb, user: MockUser, lines: readonly PurchaseLine[]) {
+function settlePreview(db: MockDb, user: MockUser, lines: readonly PurchaseLine[]): SettlePreviewWire {
   const groups = priceGroups(lines);
   const address = defaultAddress(db, user.id);
   return {
@@ -72,7 +72,7 @@ function orderAddress(a: MockAddress): OrderAddress {
   return { contacts: a.contacts, phone: a.phone, region: path ? path.map((r) => r.name).join('') : '', address: a.address };
 }
 
-const paymentOrder = (p: MockPayment) => ({ order_number: p.order_number, zf_type: p.zf_type });
+const paymentOrder = (p: MockPayment): PaymentOrderWire => ({ order_number: p.order_number, zf_type: p.zf_type });
 
 /** the charge of a payment for a platform way, as that provider's software takes it */
 function charge(db: MockDb, p: MockPayment, way: 1 | 2, notifyToken: string, now: number) {
@@ -103,7 +103,7 @@ function charge(db: MockDb, p: MockPayment, way: 1 | 2, notifyToken: string, now
 }
 
 /** The provider telling the server that a charge was paid (the web payment sheet stands in for it). */
-function providerNotice(db: MockDb, fields: Record<string, string>, now: number): Envelope {
+function providerNotice(db: MockDb, fields: Record<string, string>, now: number): Envelope<null> {
   const p = paymentByNumber(db, fields.out_trade_no ?? '');
   const way = WAY_OF[fields.provider ?? ''];
   if (!p || !way || fields.sign !== chargeSign(db, p.order_number, fields.provider!)) return fail('签名错误', 403);

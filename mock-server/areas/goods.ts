@@ -1,4 +1,4 @@
-import type { GOODS_OPERATIONS } from '../../src/api/operations/goods';
+import type { GOODS_OPERATIONS, GoodsDetailWire, ShopCouponWire, SpecPriceWire, TeamActivityWire } from '../../src/api/operations/goods';
 import { goodsCard, type MockGoods, shopById } from '../catalog';
 import type { Envelope } from '../types';
 import type { MockDb } from '../data';
@@ -54,11 +54,11 @@ function openTeams(db: MockDb, g: MockGoods, now: number) {
 }
 
 /** the activity record of a goods, or an empty list when it has none (or the combination is not in it) */
-function activityInfo(db: MockDb, g: MockGoods, now: number, combo?: SpecValue[]) {
+function activityInfo(db: MockDb, g: MockGoods, now: number, combo?: SpecValue[]): TeamActivityWire | never[] {
   const sample = sampleOf(g);
   const kind = combo ? comboActivity(g, combo) : sample.activity;
   const state = goodsState(db, now);
-  const base = { assem_type: 0, zhuangtai: 0, pin_num: 0, dandu_price: '', member_assem: [], xznum: 0, yslv: '', dqtime: now };
+  const base: TeamActivityWire = { assem_type: 0, zhuangtai: 0, pin_num: 0, dandu_price: '', member_assem: [], xznum: 0, yslv: '', dqtime: now };
   if (kind === 1) return { ...base, end_time: flashRoundEnd(now), xznum: sample.xznum ?? 0, yslv: sample.yslv ?? '' };
   if (kind === 2) return { ...base, end_time: state.groupEnd, yslv: sample.yslv ?? '' };
   if (kind === 3) {
@@ -68,7 +68,7 @@ function activityInfo(db: MockDb, g: MockGoods, now: number, combo?: SpecValue[]
   return [];
 }
 
-function shopCoupons(db: MockDb, shopId: number, userId: number | undefined, now: number) {
+function shopCoupons(db: MockDb, shopId: number, userId: number | undefined, now: number): ShopCouponWire[] {
   const claimed = userId === undefined ? undefined : goodsState(db, now).claims.get(userId);
   return COUPONS.filter((c) => c.shop_id === shopId).map((c) => ({
     id: c.id,
@@ -81,7 +81,7 @@ function shopCoupons(db: MockDb, shopId: number, userId: number | undefined, now
   }));
 }
 
-function goodsRecord(db: MockDb, g: MockGoods, now: number) {
+function goodsRecord(db: MockDb, g: MockGoods, now: number): GoodsDetailWire {
   const sample = sampleOf(g);
   const shop = shopById(g.shop_id)!;
   const groups = specGroupsOf(g);
@@ -131,7 +131,7 @@ function goodsRecord(db: MockDb, g: MockGoods, now: number) {
   };
 }
 
-function specPrice(db: MockDb, fields: Record<string, string>, now: number): Envelope {
+function specPrice(db: MockDb, fields: Record<string, string>, now: number): Envelope<SpecPriceWire> {
   const g = findGoods(fields.goods_id);
   if (!g) return fail('商品不存在');
   const combo = comboOf(g, fields.goods_attr);
@@ -162,7 +162,7 @@ interface CheckedPurchase {
 }
 
 /** the checks the server makes of a cart addition or a purchase */
-function checkPurchase(db: MockDb, fields: Record<string, string>, now: number): CheckedPurchase | Envelope {
+function checkPurchase(db: MockDb, fields: Record<string, string>, now: number): CheckedPurchase | Envelope<never> {
   const g = findGoods(fields.goods_id);
   if (!g) return fail('商品不存在');
   const combo = comboOf(g, fields.goods_attr);
@@ -183,7 +183,7 @@ function checkPurchase(db: MockDb, fields: Record<string, string>, now: number):
   return { g, combo, num, fangshi, pin_number };
 }
 
-const isRefusal = (v: CheckedPurchase | Envelope): v is Envelope => 'status' in v;
+const isRefusal = (v: CheckedPurchase | Envelope<never>): v is Envelope<never> => 'status' in v;
 
 export const goodsHandlers: Handlers<keyof typeof GOODS_OPERATIONS> = {
   getgoodsinfo: ({ fields, db, now }) => {

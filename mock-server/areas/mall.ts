@@ -1,6 +1,5 @@
-import type { MALL_OPERATIONS } from '../../src/api/operations/mall';
-import type { Envelope } from '../types';
-import { CATEGORIES, GOODS, goodsCard, type MockGoods, SHOPS } from '../catalog';
+import type { CategoryListWire, FilterAttrWire, GoodsCardWire, MALL_OPERATIONS } from '../../src/api/operations/mall';
+import { BRANDS, CATEGORIES, GOODS, goodsCard, type MockGoods, SHOPS } from '../catalog';
 import type { MockDb } from '../data';
 import { fail, type Handlers, ok } from '../reply';
 
@@ -14,7 +13,7 @@ const PIC = '/';
 /** what a test or a developer may switch */
 export const mallSettings = (db: MockDb) => db.area('mall', () => ({ liveOpen: true }));
 
-// ---- banners and menu ----
+// ---- sample data: banners, the home menu, filter values and category entries ----
 
 export const BANNERS: Record<string, Array<{ image_url: string; bg_image: string; bg_color: string }>> = {
   // home tab
@@ -49,11 +48,26 @@ export const MENU: Array<[number, string, string, string]> = [
   [8, '商家入驻', '/pagesB/moneyCartSon/Settledin', 'static/images/service_2.png'],
 ];
 
+const ORIGINS = ['浙江', '福建', '云南', '广东', '四川', '江苏', '山东', '湖南', '上海'];
+const SHIPPING = ['24小时发货', '48小时发货'];
+
+/** the entries of each second-level category, which hold the goods */
+const ENTRIES: Record<number, Array<[string, number[]]>> = {
+  11: [['名茶', [0, 1, 3, 4, 5]], ['冲饮', [2, 6, 7]]],
+  12: [['坚果果干', [0, 3, 7]], ['肉干膨化', [1, 2, 6]], ['糕点糖果', [4, 5]]],
+  21: [['裙装', [0, 5, 7]], ['上衣外套', [2, 3, 4, 6]], ['女裤', [1]]],
+  22: [['男士上衣', [0, 2, 6]], ['男士外套', [3, 4]], ['男裤', [1, 5, 7]]],
+  31: [['充电', [0, 1, 5, 6]], ['贴膜手机壳', [4, 7]], ['支架耳机', [2, 3]]],
+  32: [['手表手环', [0, 1]], ['运动健康', [2, 4, 7]], ['智能生活', [3, 5, 6]]],
+  41: [['收纳整理', [0, 3, 4, 5, 6, 7]], ['清洁工具', [1, 2]]],
+  42: [['锅具刀具', [0, 1, 4]], ['餐厨小件', [2, 5, 6, 7]], ['咖啡器具', [3]]],
+};
+
 // ---- goods as the lists show them ----
 
-export const card = (g: MockGoods) => goodsCard(g, PIC);
+export const card = (g: MockGoods): GoodsCardWire => goodsCard(g, PIC);
 /** the search results name the activity kind `activity` */
-const searchCard = (g: MockGoods) => {
+const searchCard = (g: MockGoods): GoodsCardWire => {
   const { is_activity, ...rest } = card(g);
   return { ...rest, activity: is_activity };
 };
@@ -73,16 +87,14 @@ export function pageOf<T>(list: readonly T[], pageField: string | undefined): T[
 
 // ---- filter attributes ----
 
-const ORIGINS = ['浙江', '福建', '云南', '广东', '四川', '江苏', '山东', '湖南', '上海'];
-const SHIPPING = ['24小时发货', '48小时发货'];
 const ATTRS: Array<{ id: number; attr_name: string; values: readonly string[]; of: (g: MockGoods) => string }> = [
-  { id: 1, attr_name: '品牌', values: ['鹿鹿', '山野', '简屿', '木白', '极光'], of: (g) => g.brand },
+  { id: 1, attr_name: '品牌', values: BRANDS, of: (g) => g.brand },
   { id: 2, attr_name: '产地', values: ORIGINS, of: (g) => ORIGINS[g.id % ORIGINS.length]! },
   { id: 3, attr_name: '发货', values: SHIPPING, of: (g) => SHIPPING[g.id % SHIPPING.length]! },
 ];
 
 /** the attributes of a set of goods, each with the values that occur in it */
-function filterAttrs(goods: readonly MockGoods[]) {
+function filterAttrs(goods: readonly MockGoods[]): FilterAttrWire[] {
   return ATTRS.map((a) => ({ id: a.id, attr_name: a.attr_name, attr_values: a.values.filter((v) => goods.some((g) => a.of(g) === v)) })).filter(
     (a) => a.attr_values.length > 0,
   );
@@ -108,18 +120,6 @@ interface Entry {
   /** positions of its goods among the group's goods, in id order */
   picks: number[];
 }
-
-/** the entries of each second-level category, which hold the goods */
-const ENTRIES: Record<number, Array<[string, number[]]>> = {
-  11: [['名茶', [0, 1, 3, 4, 5]], ['冲饮', [2, 6, 7]]],
-  12: [['坚果果干', [0, 3, 7]], ['肉干膨化', [1, 2, 6]], ['糕点糖果', [4, 5]]],
-  21: [['裙装', [0, 5, 7]], ['上衣外套', [2, 3, 4, 6]], ['女裤', [1]]],
-  22: [['男士上衣', [0, 2, 6]], ['男士外套', [3, 4]], ['男裤', [1, 5, 7]]],
-  31: [['充电', [0, 1, 5, 6]], ['贴膜手机壳', [4, 7]], ['支架耳机', [2, 3]]],
-  32: [['手表手环', [0, 1]], ['运动健康', [2, 4, 7]], ['智能生活', [3, 5, 6]]],
-  41: [['收纳整理', [0, 3, 4, 5, 6, 7]], ['清洁工具', [1, 2]]],
-  42: [['锅具刀具', [0, 1, 4]], ['餐厨小件', [2, 5, 6, 7]], ['咖啡器具', [3]]],
-};
 
 const groupGoods = (cate: number) => GOODS.filter((g) => g.cate_id === cate).sort((a, b) => a.id - b.id);
 
@@ -202,13 +202,13 @@ export const mallHandlers: Handlers<keyof typeof MALL_OPERATIONS> = {
     return ok({ goodres: pageOf(goods, fields.page).map(card) });
   },
 
-  getsearchgoods: ({ fields }): Envelope => {
+  getsearchgoods: ({ fields }) => {
     let found = matching(fields.keyword_name ?? '');
     const cate = fields.cate_id ? goodsUnder(Number(fields.cate_id)) : undefined;
     if (cate) found = found.filter((g) => cate.includes(g));
     const listed = sortAndFilter(found, fields);
     // a drawer search that finds nothing at all says so with 300
-    if (isDrawerSearch(fields) && listed.length === 0) return { status: 300, mess: '暂无更多商品' };
+    if (isDrawerSearch(fields) && listed.length === 0) return fail('暂无更多商品', 300);
     return ok({ goodres: pageOf(listed, fields.page).map(searchCard), shaixuan: filterAttrs(found) });
   },
 
@@ -222,8 +222,8 @@ export const mallHandlers: Handlers<keyof typeof MALL_OPERATIONS> = {
 
   getCategoryList: ({ fields }) => {
     const id = Number(fields.cate_id);
-    if (fields.cate_id === '0') return ok(RECOMMENDED);
+    if (fields.cate_id === '0') return ok<CategoryListWire>(RECOMMENDED);
     if (!TOP.some((c) => c.id === id)) return fail('分类不存在');
-    return ok(groupsOf(id).map((g) => ({ cate_name: g.name, three: entriesOf(g.id).map((e) => entryRecord(g.id, e)) })));
+    return ok<CategoryListWire>(groupsOf(id).map((g) => ({ cate_name: g.name, three: entriesOf(g.id).map((e) => entryRecord(g.id, e)) })));
   },
 };

@@ -13,8 +13,12 @@ export interface RecruitInvitation {
   status: number;
 }
 
+// ---- sample data ----
+
 /** Partners (level 8) recruit guilds, guilds (level 7) recruit anchors; nobody else may look users up. */
 export const RECRUITER_LEVELS = [8, 7] as const;
+/** a user's picture in this server's picture store */
+const avatarOf = (userId: number) => `/images/icon/20210123/avatar-${userId}.png`;
 
 export function recruitState(db: MockDb) {
   return db.area('recruit', () => ({ invitations: [] as RecruitInvitation[], nextId: 1 }));
@@ -40,7 +44,7 @@ export const recruitHandlers: Handlers<keyof typeof RECRUIT_OPERATIONS> = {
     const found = findUser(db, fields.zm_uid ?? '');
     if (!found) return fail('未找到该用户');
     if (found.id === user.id) return fail('不能招募自己');
-    return ok({ id: found.id, headimgurl: `/images/icon/20210123/avatar-${found.id}.png`, phone: found.phone, user_name: found.nickname });
+    return ok({ id: found.id, headimgurl: avatarOf(found.id), phone: found.phone, user_name: found.nickname });
   },
 
   postUserZM: ({ fields, user, db }) => {

@@ -341,10 +341,8 @@ export const appPictures: Record<string, () => Buffer> = {
     [`tabbar/${n}.png`, square(TAB, t.selected)],
   ])),
   'logo.png': logo,
-  'select.png': square(48, (c) => {
-    c.circle(12, 12, 10, RED)
-    c.polyline([[7.2, 12.3], [10.5, 15.5], [16.8, 9.2]], 2, WHITE)
-  }),
+  // the agreement tick while not ticked: an empty ring (the ticked one is drawn by the page)
+  'select.png': square(48, (c) => c.ring(12, 12, 9.3, 1.4, GREY)),
   'quan.png': square(48, (c) => c.ring(12, 12, 9.3, 1.4, PALE)),
   'icon2.png': square(48, (c) => c.polyline([[9, 5], [16, 12], [9, 19]], 1.8, GREY)),
   'icon7.png': line48(headset),

@@ -3,6 +3,7 @@ import type { AppContext } from '../app/context';
 import type { LocalFile } from '../platform/files';
 import type { ApiClient } from './client';
 import { UPLOAD_OPERATIONS } from './operations/uploads';
+import { num, record, records, text } from './read';
 
 /** What an upload needs of the app. */
 export type UploadContext = Pick<AppContext, 'api' | 'platform' | 'constants'>;
@@ -26,8 +27,6 @@ export class UploadError extends Error {
 
 const FAILED = '上传失败';
 
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /** the stored server base address, ending in "/" */
 export function uploadBase(ctx: UploadContext): string {
@@ -96,13 +95,11 @@ export async function uploadPic(
       fields: options.fields ?? returnCommonParams(ctx.api, path, options.remotePath),
       onProgress: options.onProgress,
     });
-    const first = isRecord(reply) && Array.isArray(reply.data) ? (reply.data[0] as unknown) : undefined;
-    const dz = isRecord(first) ? text(first.dz) : '';
-    if (!dz) {
-      const mess = isRecord(reply) ? text(reply.mess) : '';
-      throw new UploadError(mess || FAILED, 'refused', isRecord(reply) ? reply.status : undefined);
-    }
-    return { dz, wz: isRecord(first) ? text(first.wz) : '' };
+    const answer = record(reply);
+    const first = record(records(answer.data)[0]);
+    const dz = text(first.dz);
+    if (!dz) throw new UploadError(text(answer.mess) || FAILED, 'refused', answer.status);
+    return { dz, wz: text(first.wz) };
   } finally {
     ctx.platform.dialogs.hideLoading();
   }
@@ -129,13 +126,9 @@ export async function getuploadspic(
     for (const picture of pictures) {
       const file = typeof picture === 'string' ? { path: picture, name: picture.split('/').pop() || 'picture' } : picture;
       const reply = await postPicture(ctx, { path, file, fields: returnCommonParams(ctx.api, path) });
-      const data = isRecord(reply) ? reply.data : undefined;
-      const src = isRecord(data) ? data.src : undefined;
-      const wz = isRecord(src) ? text(src.wz) : '';
-      const code = isRecord(reply) ? Number(reply.code) : NaN;
-      if (code !== 200 || !wz) {
-        throw new UploadError((isRecord(reply) && text(reply.msg)) || FAILED, 'refused', isRecord(reply) ? reply.code : undefined);
-      }
+      const answer = record(reply);
+      const wz = text(record(record(answer.data).src).wz);
+      if (num(answer.code, NaN) !== 200 || !wz) throw new UploadError(text(answer.msg) || FAILED, 'refused', answer.code);
       images.push(wz);
     }
     return { status: 200, images };

@@ -1,5 +1,4 @@
 import type { AppContext, PushSetup } from './context';
-import { isRecord } from './session';
 
 /**
  * The app object's launch: the server configuration, the logged-in mark, push set-up.
@@ -17,8 +16,8 @@ export class AppObject {
     const config = api.methods
       .getConfigInfoType({ cate_id: 8 })
       .then((reply) => {
-        const configres = isRecord(reply.data) ? reply.data.configres : undefined;
-        if (!isRecord(configres)) return;
+        const configres = reply.ok ? reply.data.configres : null;
+        if (!configres) return;
         globalData.config = configres;
         store.commit('configStatus', configres);
         logger.log('配置', configres.name);

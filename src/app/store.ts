@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { ApiClient } from '../api/client';
-import { type Address, type ConfigInfo, isRecord, type UserProfile } from './session';
+import type { Address, ConfigInfo, UserProfile } from './session';
 
 export interface StoreState {
   config: ConfigInfo;
@@ -47,10 +47,9 @@ export class Store {
     if (name !== 'contentnum') return;
     try {
       const reply = await this.api.methods.getCartNum();
-      const num = isRecord(reply.data) ? Number(reply.data.num) : NaN;
-      if (reply.status === 200 && Number.isFinite(num)) this.state.userCartNum = num;
+      if (reply.ok) this.state.userCartNum = reply.data.num;
     } catch {
-      // transport failure: keep the count
+      // transport failure, or a reply without a count: keep the count
     }
   }
 

@@ -1,6 +1,12 @@
 // The phone's payment service: hands a server-made charge to the provider's software
 // and reports how the payment ended.
 
+/**
+ * The merchant of the mock server's charges: the only ones the browser build's payment
+ * sheet takes, since a browser has no provider software.
+ */
+export const MOCK_MERCHANT = 'lutova-mock';
+
 /** "alipay" is Alipay, "wxpay" is WeChat Pay. */
 export type PaymentProvider = 'alipay' | 'wxpay';
 

@@ -1,11 +1,10 @@
-import type { PaymentProvider } from './payment';
+import { isRecord, num, text } from '../api/read';
+import { yuanFixed } from '../utils/money';
+import { MOCK_MERCHANT, type PaymentProvider } from './payment';
 
 // The charges that the web payment sheet accepts: the mock server's own. A browser has
 // no provider software, so any other charge is refused as the provider would refuse it.
 // The mock server issues these charges, so their format lives here and not in the web code.
-
-/** the merchant id in every mock charge */
-export const MOCK_MERCHANT = 'lutova-mock';
 
 export interface MockCharge {
   provider: PaymentProvider;
@@ -17,7 +16,6 @@ export interface MockCharge {
   notify: { path: string; fields: Array<[string, string]> };
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 /** only a plain operation path: a charge never sends the sheet elsewhere */
 const NOTIFY_PATH = /^apicloud\/[A-Za-z]+\/[A-Za-z]+$/;
 const AMOUNT = /^\d{1,9}\.\d{2}$/;
@@ -35,14 +33,15 @@ function fieldsOf(provider: PaymentProvider, orderInfo: unknown): Record<string,
       return null;
     }
   }
-  if (!record || typeof record !== 'object' || Array.isArray(record)) return null;
-  const r = record as Record<string, unknown>;
-  const cents = Number(text(r.total_fee));
+  if (!isRecord(record)) return null;
+  const r = record;
+  // a charge without its amount is no charge: it never reads as 0.00
+  const cents = num(r.total_fee, -1);
   return {
     app_id: text(r.appid),
     provider: text(r.provider),
     out_trade_no: text(r.prepayid),
-    total_amount: Number.isInteger(cents) && cents >= 0 ? `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}` : '',
+    total_amount: Number.isInteger(cents) && cents >= 0 ? yuanFixed(cents) : '',
     subject: text(r.body),
     notify_url: text(r.notify_url),
     notify_token: text(r.notify_token),

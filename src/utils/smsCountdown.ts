@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import type { ApiMethods } from '../api/client';
 import type { PageTimers } from '../app/context';
 import { isMobile } from './forms';
+import { NETWORK_FAILURE_TEXT } from '../app/constants';
 
 export const COUNTDOWN_SECONDS = 60;
 
@@ -45,11 +46,12 @@ export class SmsCountdown {
     deps.loading();
     try {
       const reply = await deps.api.getsendcode({ phone, ...extra });
-      if (reply.status !== 200) return;
-      this.start();
-      deps.toast(reply.mess ?? '');
+      if (reply.ok) this.start();
+      // a refusal says why too: the user must not wait for a code that is not coming
+      if (reply.mess) deps.toast(reply.mess);
     } catch (err) {
       deps.log('验证码发送失败', err);
+      deps.toast(NETWORK_FAILURE_TEXT);
     } finally {
       state.sending = false;
     }

@@ -1,9 +1,31 @@
 // Every route of the page table by name. A route opened with a query is declared with
 // `route` and its codec, so the page that opens it and the page that reads it agree.
+import { int, isRecord, text } from '../../api/read';
 import { PAGE_TABLE } from '../pages';
-import { type Link, linkFromText, page, route } from './route';
+import { type ConfirmationQuery, confirmationRoute } from './confirmation';
+import { type Link, linkFromText, page, route, type RouteCodec } from './route';
 
 export type { Link, PlainRoute, Route } from './route';
+export type { ConfirmationQuery };
+
+/** What the search pages are opened with: the word, in the query's `searchObj` JSON. */
+export interface SearchQuery {
+  keyword_name: string;
+}
+
+/** `searchObj` is JSON text; one that cannot be read counts as an empty word */
+const SEARCH_OBJ: RouteCodec<SearchQuery> = {
+  write: (q) => ({ searchObj: JSON.stringify({ keyword_name: q.keyword_name, type: 2 }) }),
+  read: (q) => {
+    try {
+      const value: unknown = JSON.parse(q.searchObj ?? '');
+      return { keyword_name: isRecord(value) ? text(value.keyword_name) : '' };
+    } catch {
+      // a hand-edited or cut link
+      return { keyword_name: '' };
+    }
+  },
+};
 
 export const ROUTES = {
   home: page('/pages/tabBar/Home'),
@@ -48,9 +70,17 @@ export const ROUTES = {
   withdrawDetail: page('/pagesB/wallet/withdrawDetail'),
   recharge: page('/pagesB/wallet/recharge'),
   rechargeList: page('/pagesB/wallet/rechargeList'),
-  address: page('/pagesB/personalSon/address'),
+  /** the delivery addresses; `isconfirm`: a tap hands the address back to checkout */
+  address: route<{ isconfirm: boolean }>('/pagesB/personalSon/address', {
+    write: (q) => (q.isconfirm ? { isconfirm: 'true' } : {}),
+    read: (q) => ({ isconfirm: q.isconfirm === 'true' }),
+  }),
   newAddress: page('/pagesB/personalSon/NewAddress'),
-  editAddress: page('/pagesB/personalSon/editAddress'),
+  /** one address of the list, by its id */
+  editAddress: route<{ dz_id: string }>('/pagesB/personalSon/editAddress', {
+    write: (q) => ({ dz_id: q.dz_id }),
+    read: (q) => ({ dz_id: q.dz_id ?? '' }),
+  }),
   record: page('/pagesB/personalSon/record'),
   signin: page('/pagesB/personalSon/signin'),
   personalSonMyTeam: page('/pagesB/personalSon/myTeam'),
@@ -90,7 +120,11 @@ export const ROUTES = {
   distributionMyTeam: page('/pagesB/distribution/myTeam'),
   applyDistributort: page('/pagesB/distribution/applyDistributort'),
   verticalSwiper: page('/pagesC/vertical-swiper/vertical-swiper'),
-  classification: page('/pagesC/homeSon/classification'),
+  /** the categories; the home menu names its entry with `id` */
+  classification: route<{ id: string }>('/pagesC/homeSon/classification', {
+    write: (q) => ({ id: q.id }),
+    read: (q) => ({ id: q.id ?? '' }),
+  }),
   anchor: page('/pagesC/live/Anchor'),
   chat: page('/pagesC/businessSon/chat'),
   liveHome: page('/pagesC/live/home'),
@@ -98,27 +132,92 @@ export const ROUTES = {
   audience: page('/pagesC/lookLive/Audience'),
   report: page('/pagesC/lookLive/report'),
   homeSonTuikuan: page('/pagesC/homeSon/tuikuan'),
-  shopGoods: page('/pagesC/homeSon/shopGoods'),
-  huodongDate: page('/pagesC/homeSon/huodongDate'),
-  limitedtimespike: page('/pagesC/homeSon/Limitedtimespike'),
+  /** one category's goods in one shop */
+  shopGoods: route<{ shcate_id: string; shop_id: string }>('/pagesC/homeSon/shopGoods', {
+    write: (q) => ({ shcate_id: q.shcate_id, shop_id: q.shop_id }),
+    read: (q) => ({ shcate_id: q.shcate_id ?? '', shop_id: q.shop_id ?? '' }),
+  }),
+  /** one promotion of a shop, entered from one of its goods */
+  huodongDate: route<{ shop_id: string; prom_id: string; goods_id: string }>('/pagesC/homeSon/huodongDate', {
+    write: (q) => ({ shop_id: q.shop_id, prom_id: q.prom_id, goods_id: q.goods_id }),
+    read: (q) => ({ shop_id: q.shop_id ?? '', prom_id: q.prom_id ?? '', goods_id: q.goods_id ?? '' }),
+  }),
+  /** the flash sale, opened by its menu entry's id */
+  limitedtimespike: route<{ id: string }>('/pagesC/homeSon/Limitedtimespike', {
+    write: (q) => ({ id: q.id }),
+    read: (q) => ({ id: q.id ?? '' }),
+  }),
   fightGroupRule: page('/pagesC/homeSon/fightGroupRule'),
-  typeSelection: page('/pagesC/homeSon/typeSelection'),
-  tagGoodsList: page('/pagesC/homeSon/tagGoodsList'),
-  fightGroupList: page('/pagesC/homeSon/fightGroupList'),
-  tgList: page('/pagesC/homeSon/tgList'),
-  shopDetails: page('/pagesC/homeSon/shop_details'),
-  fightGroup: page('/pagesC/homeSon/fightGroup'),
-  confirmationOrder: page('/pagesC/homeSon/ConfirmationOrder'),
-  homeSonAllOrder: page('/pagesC/homeSon/allOrder'),
+  /** the goods of one category */
+  typeSelection: route<{ id: string }>('/pagesC/homeSon/typeSelection', {
+    write: (q) => ({ id: q.id }),
+    read: (q) => ({ id: q.id ?? '' }),
+  }),
+  /** the goods of one tag ("new") under the banner picture `id` */
+  tagGoodsList: route<{ tag: string; id: string }>('/pagesC/homeSon/tagGoodsList', {
+    write: (q) => ({ tag: q.tag, id: q.id }),
+    read: (q) => ({ tag: q.tag ?? '', id: q.id ?? '' }),
+  }),
+  /** the team-buying list under the banner of `banner_id`, or of its menu entry's `id` */
+  fightGroupList: route<{ id: string; banner_id?: string }>('/pagesC/homeSon/fightGroupList', {
+    write: (q) => (q.banner_id === undefined ? { id: q.id } : { id: q.id, banner_id: q.banner_id }),
+    read: (q) => ({ id: q.id ?? '', banner_id: q.banner_id }),
+  }),
+  /** the group-purchase list under the banner of its menu entry's id */
+  tgList: route<{ id: string }>('/pagesC/homeSon/tgList', {
+    write: (q) => ({ id: q.id }),
+    read: (q) => ({ id: q.id ?? '' }),
+  }),
+  /**
+   * the goods page: most lists open it with `id` alone; a team invitation adds `pin_id`
+   * (and the sharer's `agentid`), a live room `room`, a short video `videoid`, the flash
+   * sale `rush_id` (which the page does not read)
+   */
+  shopDetails: route<{ id: string; pin_id?: string; room?: string; videoid?: string; rush_id?: string; agentid?: string }>('/pagesC/homeSon/shop_details', {
+    write: (q) =>
+      Object.fromEntries(
+        Object.entries({ id: q.id, rush_id: q.rush_id, agentid: q.agentid, pin_id: q.pin_id, room: q.room, videoid: q.videoid }).filter(([, v]) => v !== undefined),
+      ),
+    read: (q) => ({ id: q.id ?? '', pin_id: q.pin_id || undefined, room: q.room ?? '', videoid: q.videoid ?? '' }),
+  }),
+  /** the buying team of a team order */
+  fightGroup: route<{ order_num: string }>('/pagesC/homeSon/fightGroup', {
+    write: (q) => ({ order_num: q.order_num }),
+    read: (q) => ({ order_num: q.order_num ?? '' }),
+  }),
+  confirmationOrder: confirmationRoute('/pagesC/homeSon/ConfirmationOrder'),
+  /** the buyer's orders; `index` the state tab (6 all orders) */
+  homeSonAllOrder: route<{ index: number }>('/pagesC/homeSon/allOrder', {
+    write: (q) => ({ index: q.index }),
+    read: (q) => ({ index: int(q.index) }),
+  }),
   homeSonOrderDetails: page('/pagesC/homeSon/orderDetails'),
   orderRefund: page('/pagesC/homeSon/orderRefund'),
-  theShop: page('/pagesC/homeSon/theShop'),
+  /** the shops found for a word */
+  theShop: route<SearchQuery>('/pagesC/homeSon/theShop', SEARCH_OBJ),
   theShopList: page('/pagesC/homeSon/theShopList'),
-  searchAll: page('/pagesC/homeSon/searchAll'),
-  searchTypeSelection: page('/pagesC/homeSon/searchTypeSelection'),
-  storeDetails: page('/pagesC/homeSon/storeDetails'),
-  shopintroduce: page('/pagesC/homeSon/shopintroduce'),
-  shopfilter: page('/pagesC/homeSon/shopfilter'),
+  /** the search entry; it always starts on goods, whatever `search_id` says */
+  searchAll: route<{ search_id: 1 | 2 }>('/pagesC/homeSon/searchAll', {
+    write: (q) => ({ search_id: q.search_id }),
+    read: (q) => ({ search_id: q.search_id === '2' ? 2 : 1 }),
+  }),
+  /** the goods found for a word */
+  searchTypeSelection: route<SearchQuery>('/pagesC/homeSon/searchTypeSelection', SEARCH_OBJ),
+  /** a shop's home */
+  storeDetails: route<{ shop_id: string }>('/pagesC/homeSon/storeDetails', {
+    write: (q) => ({ shop_id: q.shop_id }),
+    read: (q) => ({ shop_id: q.shop_id ?? '' }),
+  }),
+  /** who a shop is */
+  shopintroduce: route<{ shop_id: string }>('/pagesC/homeSon/shopintroduce', {
+    write: (q) => ({ shop_id: q.shop_id }),
+    read: (q) => ({ shop_id: q.shop_id ?? '' }),
+  }),
+  /** one shop's category tree */
+  shopfilter: route<{ shop_id: string }>('/pagesC/homeSon/shopfilter', {
+    write: (q) => ({ shop_id: q.shop_id }),
+    read: (q) => ({ shop_id: q.shop_id ?? '' }),
+  }),
   forget: page('/pagesC/forget/forget'),
   retrieve: page('/pagesC/loginSon/Retrieve'),
   settingWx: page('/pagesC/loginSon/settingWx'),

@@ -1,6 +1,8 @@
 // A review as the merchant's review list hands it on: the fields vary between the
 // server's lists, so the card reads the usual names and drops what is not there.
 
+import { isRecord, num, text } from '../../api/read';
+
 export type ShopComment = Record<string, unknown>;
 
 export interface CommentView {
@@ -15,11 +17,10 @@ export interface CommentView {
 }
 
 const first = (c: ShopComment, names: string[]) => names.map((n) => c[n]).find((v) => v !== undefined && v !== null && v !== '');
-const text = (v: unknown) => (v === undefined || v === null ? '' : typeof v === 'object' ? '' : String(v));
 
 /** a list given as an array, a JSON array text, or a comma-separated text */
 function list(v: unknown): string[] {
-  if (Array.isArray(v)) return v.map((x) => (x && typeof x === 'object' ? text((x as Record<string, unknown>).url ?? (x as Record<string, unknown>).name) : text(x))).filter(Boolean);
+  if (Array.isArray(v)) return v.map((x) => (isRecord(x) ? text(x.url ?? x.name) : text(x))).filter(Boolean);
   const s = text(v).trim();
   if (!s) return [];
   if (s.startsWith('[')) {
@@ -36,13 +37,13 @@ const isWebAddress = (url: string) => /^(https?:)?\/\//i.test(url) || url.starts
 
 export function commentView(c: ShopComment | null | undefined): CommentView {
   const r = c ?? {};
-  const stars = Number(first(r, ['star', 'stars', 'score', 'goods_fen', 'rate']));
+  const stars = num(first(r, ['star', 'stars', 'score', 'goods_fen', 'rate']));
   return {
     avatar: text(first(r, ['headimgurl', 'avatar', 'user_headimg', 'head_img'])),
     name: text(first(r, ['user_name', 'nickname', 'username', 'name'])),
     content: text(first(r, ['content', 'comment', 'text'])),
     time: text(first(r, ['create_time', 'add_time', 'time'])),
-    stars: Number.isFinite(stars) ? Math.min(5, Math.max(0, stars)) : 0,
+    stars: Math.min(5, Math.max(0, stars)),
     // pictures go into img src only when they are web addresses
     pictures: list(first(r, ['imgs', 'images', 'pics', 'img'])).filter(isWebAddress),
     tags: list(first(r, ['tags', 'tag', 'labels', 'label'])),

@@ -2,11 +2,13 @@
 import { mount } from '@vue/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
+import { goodsCardOf } from '../../api/operations/mall';
 import { FakeIntersectionObserver } from '../fakeObserver';
 import { componentTestContext } from '../testing';
 import GoodsCard from './goodsCard.vue';
 
-const GOODS = { id: 5, thumb_url: 'https://img.example.test/g5.png', goods_name: '山楂条', zs_price: '12.80', leixing: 1 };
+const RAW = { id: 5, thumb_url: 'https://img.example.test/g5.png', goods_name: '山楂条', zs_price: '12.80', leixing: 1 };
+const GOODS = goodsCardOf(RAW)!;
 
 function mountCard(props: Record<string, unknown>, slots: Record<string, () => unknown> = {}) {
   const t = componentTestContext();
@@ -28,7 +30,7 @@ describe('goodsCard', () => {
     ['0', 0, false],
     ['nothing', undefined, false],
   ])('should show "自营" only when leixing is the number 1: %s', (_, leixing, badge) => {
-    const { wrapper } = mountCard({ info: { ...GOODS, leixing } });
+    const { wrapper } = mountCard({ info: goodsCardOf({ ...RAW, leixing }) });
     expect(wrapper.find('.goods-card__badge').exists()).toBe(badge);
     expect(wrapper.find('.goods-card__name').text()).toBe(badge ? '自营山楂条' : '山楂条');
   });
@@ -51,7 +53,7 @@ describe('goodsCard', () => {
   });
 
   it('should encode the id it opens the goods page with', async () => {
-    const { t, wrapper } = mountCard({ info: { ...GOODS, id: '5&pin_id=9' } });
+    const { t, wrapper } = mountCard({ info: goodsCardOf({ ...RAW, id: '5&pin_id=9' }) });
     await wrapper.trigger('click');
     expect(t.nav.opened).toEqual(['/pagesC/homeSon/shop_details?id=5%26pin_id%3D9']);
   });

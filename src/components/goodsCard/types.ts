@@ -1,6 +1,13 @@
-import { ROUTES } from '../../app/routes';
+import type { GoodsCardRecord } from '../../api/operations/mall';
+import { ROUTES, type Link } from '../../app/routes';
+import { buildRoute } from '../../utils/route';
 
-/** One goods item as the catalogue's lists deliver it; the card reads the first five fields. */
+export type { GoodsCardRecord };
+
+/**
+ * One goods item as the lists that do not decode yet deliver it; the mall's lists read
+ * `GoodsCardRecord`.
+ */
 export interface GoodsCard {
   id?: number | string;
   thumb_url?: string;
@@ -16,19 +23,15 @@ export interface GoodsCard {
   [field: string]: unknown;
 }
 
+/** what a card draws when it is given no goods */
+export const NO_GOODS: GoodsCardRecord = { id: '', thumb_url: '', goods_name: '', zs_price: '', selfRun: false, hasCoupon: false, is_activity: 0 };
+
 export const GOODS_ROUTE = ROUTES.shopDetails.path;
 
-/** "自营" only for the number 1: the text "1" is another kind of goods. */
-export function isSelfRun(info: GoodsCard): boolean {
-  return info.leixing === 1;
-}
-
-const shown = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-
-export function priceText(info: GoodsCard): string {
-  return '¥' + shown(info.zs_price);
-}
-
-export function hasGoodsId(info: GoodsCard): boolean {
-  return shown(info.id) !== '';
+/**
+ * The goods page of a card; null for a card without an id. Built here, the one place
+ * the mall's lists open a goods, until the goods page's route carries its own query.
+ */
+export function goodsLink(card: Pick<GoodsCardRecord, 'id'>): Link | null {
+  return card.id === '' ? null : (buildRoute(GOODS_ROUTE, { id: card.id }) as Link);
 }

@@ -2,7 +2,8 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
-import type { GoodsCard } from '../goodsCard/types';
+import { goodsCardOf } from '../../api/operations/mall';
+import type { GoodsCardRecord as GoodsCard } from '../goodsCard/types';
 import { componentTestContext } from '../testing';
 import GoodsList from './goodsList.vue';
 
@@ -35,7 +36,7 @@ vi.mock('../nearScreen', () => ({
 function goods(id: number, w: number, h: number): GoodsCard {
   const url = `https://img.example.test/goods/g${id}-${w}x${h}.png`;
   sizes.set(url, { width: w, height: h });
-  return { id, thumb_url: url, goods_name: '商品' + id, zs_price: '9.90', leixing: 1 };
+  return goodsCardOf({ id, thumb_url: url, goods_name: '商品' + id, zs_price: '9.90', leixing: 1 })!;
 }
 
 async function drawn(wrapper: { find(s: string): { attributes(n: string): string | undefined } }) {
@@ -91,8 +92,8 @@ describe('goodsList', () => {
   });
 
   it('should give each card the room of its measured picture, and a square when it cannot be measured', async () => {
-    const broken = { id: 9, thumb_url: 'https://img.example.test/missing.png', goods_name: '坏图' };
-    const { wrapper } = mountList([goods(1, 200, 300), broken, { id: 10 }]);
+    const broken = goodsCardOf({ id: 9, thumb_url: 'https://img.example.test/missing.png', goods_name: '坏图' })!;
+    const { wrapper } = mountList([goods(1, 200, 300), broken, goodsCardOf({ id: 10 })!]);
     await drawn(wrapper);
     const rooms = wrapper.findAll('.goods-card__picture').map((p) => (p.element as HTMLElement).style.aspectRatio);
     expect(rooms.sort()).toEqual(['1 / 1', '1 / 1', '1 / 1.5']);

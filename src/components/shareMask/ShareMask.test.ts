@@ -1,28 +1,31 @@
 // @vitest-environment jsdom
 import { flushPromises, mount } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, nextTick, ref } from 'vue';
+import { nextTick } from 'vue';
+import type { PageContext } from '../../app/context';
+import { PageTimers } from '../../app/context';
+import type { AppPage } from '../../app/page';
+import { createTestApp } from '../../testing/harness';
+import { MOMENTS_DELAY_MS, MOMENTS_URL } from '../../utils/share';
 import { invitationMask } from '../../utils/shareCards';
 import { componentTestContext } from '../testing';
-import ShareMask from './ShareMask.vue';
+import ShareMaskView from './ShareMask.vue';
+import { createShareMask, ShareMask } from './shareMask';
 
 // Node cannot load the kit's style sheets, and the test needs none
 vi.mock('vant/es/icon/style/index', () => ({}));
 
-type MaskRef = InstanceType<typeof ShareMask> & Record<string, unknown>;
-
-/** a parent that fills the mask through a reference, as the personal tab does */
+/** the mask as a page creates it, filled with the personal tab's invitation */
 function mountWithParent() {
   const t = componentTestContext({ storage: { baseUrl: 'https://api.example.test/' } });
-  const mask = ref<MaskRef | null>(null);
-  const Parent = defineComponent(() => () => h(ShareMask, { ref: mask }));
-  const wrapper = mount(Parent, { global: t.global, attachTo: document.body });
+  const { share, clipboard, dialogs, storage, clock } = t.platform;
+  const mask = new ShareMask({ share, clipboard, dialogs, storage, timers: new PageTimers(clock) });
+  const wrapper = mount(ShareMaskView, { props: { mask }, global: t.global, attachTo: document.body });
   const open = async () => {
-    Object.assign(mask.value!, invitationMask({ title: '邀请有礼', linkurl: 'https://x.test/invite', content: '一起来：', tgimg: 'https://x.test/poster.png' }, 1001));
-    mask.value!.shareModel = true;
+    mask.open(invitationMask({ title: '邀请有礼', linkurl: 'https://x.test/invite', content: '一起来：', tgimg: 'https://x.test/poster.png' }, 1001));
     await nextTick();
   };
-  return { t, wrapper, mask, open };
+  return { t, wrapper, mask: mask.state, open };
 }
 
 const button = (wrapper: ReturnType<typeof mount>, label: string) => wrapper.findAll('button').find((b) => b.text() === label)!;
@@ -31,7 +34,7 @@ describe('ShareMask', () => {
   it('should stay hidden until the parent sets shareModel, then show the share picture', async () => {
     const { wrapper, mask, open } = mountWithParent();
     expect(wrapper.find('.share-mask').exists()).toBe(false);
-    expect(mask.value!.baseUrl).toBe('https://api.example.test/');
+    expect(mask.baseUrl).toBe('https://api.example.test/');
     await open();
     expect(wrapper.find('.share-mask__poster img').attributes('src')).toBe('https://x.test/poster.png');
     expect(wrapper.findAll('.share-mask__button').map((b) => b.text())).toEqual(['微信好友', '朋友圈', '复制链接', '保存图片']);
@@ -68,7 +71,7 @@ describe('ShareMask', () => {
     const { wrapper, mask, open } = mountWithParent();
     await open();
     await tap(wrapper);
-    expect(mask.value!.shareModel).toBe(false);
+    expect(mask.shareModel).toBe(false);
     expect(wrapper.find('.share-mask').exists()).toBe(false);
   });
 
@@ -80,5 +83,21 @@ describe('ShareMask', () => {
     await flushPromises();
     expect(t.platform.dialogs.toasts).toEqual(['share:fail 未安装微信']);
     expect(t.platform.dialogs.loading).toBe(false);
+  });
+
+  it('should be opened by a page object and end its timers with the page', async () => {
+    const t = createTestApp();
+    await t.launched;
+    const page = await t.openPage<AppPage>('/pagesB/setting/setting');
+    const mask = createShareMask((page as unknown as { ctx: PageContext }).ctx);
+    mask.open({ shareTit: '邀请有礼', shareLink: 'https://x.test/invite', shareText: '一起来', shareImg: 'https://x.test/poster.png' });
+    expect(mask.state).toMatchObject({ shareModel: true, shareImg: 'https://x.test/poster.png' });
+    void mask.multipleImgShare(['https://x.test/poster.png'], '一起来');
+    t.platform.clock.advance(MOMENTS_DELAY_MS);
+    expect(t.platform.share.opened).toEqual([MOMENTS_URL]);
+    void mask.multipleImgShare(['https://x.test/poster.png'], '一起来');
+    await t.runtime.navigateBack();
+    t.platform.clock.advance(MOMENTS_DELAY_MS);
+    expect(t.platform.share.opened).toEqual([MOMENTS_URL]);
   });
 });

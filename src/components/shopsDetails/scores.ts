@@ -1,3 +1,5 @@
+import { text } from '../../api/read';
+
 /** A shop summary as the goods record and the grain-goods page carry it. */
 export interface ShopInfo {
   logo?: string;
@@ -20,9 +22,12 @@ const LABELS = [
   ['wuliu_fen', '物流评分'],
 ] as const;
 
-const isEmpty = (v: unknown) => v === undefined || v === null || String(v).trim() === '';
-
 /** The three score lines: the label, two no-break spaces and the score. */
 export function scoreLines(info: ShopInfo): string[] {
-  return LABELS.map(([field, label]) => label + NBSP2 + (isEmpty(info[field]) ? DEFAULT_SCORES[field] : String(info[field])));
+  return LABELS.map(([field, label]) => label + NBSP2 + (text(info[field]).trim() === '' ? DEFAULT_SCORES[field] : text(info[field])));
+}
+
+/** the shop's logo address; "" for none */
+export function logoOf(info: ShopInfo): string {
+  return text(info.logo);
 }

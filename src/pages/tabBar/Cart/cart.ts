@@ -1,32 +1,17 @@
 // The cart's rules without the screen: reading the server's groups, the ticks of lines,
 // shops and "全选", the selection in ticking order, and the total in cents.
-import { isRecord } from '../../../app/session';
+import type { CartLine as CartLineRecord, CartShop as CartShopRecord } from '../../../api/operations/cart';
 import { toCents, yuanText } from '../../../utils/money';
 
-export type LineId = number | string;
+export type LineId = string;
 
-export interface CartLine {
-  id: LineId;
-  shop_id: number | string;
-  shop_name: string;
-  goods_id: number | string;
-  thumb_url: string;
-  goods_name: string;
-  goods_attr_str: string;
-  /** 0 none; 1 limited to `xznum`; any other value only shows the time left */
-  is_activity: number;
-  sytime: string;
-  xznum: number;
-  shop_price: string;
-  num: number;
+export interface CartLine extends CartLineRecord {
   /** ticked, on the phone only */
   icon: boolean;
 }
 
-export interface CartShop {
+export interface CartShop extends Omit<CartShopRecord, 'goodres'> {
   goodres: CartLine[];
-  couponinfos: { is_show: number; infos: string };
-  promotions: { is_show: number; infos: string[] };
   /** ticked, on the phone only */
   icon: boolean;
 }
@@ -34,49 +19,14 @@ export interface CartShop {
 /** the most of one goods a line may hold outside a limited activity */
 export const CART_MAX = 10000;
 
-const text = (v: unknown) => (v === undefined || v === null || typeof v === 'object' ? '' : String(v));
-const num = (v: unknown, fallback = 0) => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : fallback;
-};
-
-function lineOf(raw: unknown): CartLine | null {
-  if (!isRecord(raw) || raw.id === undefined || raw.id === null) return null;
-  return {
-    id: raw.id as LineId,
-    shop_id: (raw.shop_id as number | string) ?? '',
-    shop_name: text(raw.shop_name),
-    goods_id: (raw.goods_id as number | string) ?? '',
-    thumb_url: text(raw.thumb_url),
-    goods_name: text(raw.goods_name),
-    goods_attr_str: text(raw.goods_attr_str),
-    is_activity: num(raw.is_activity),
-    sytime: text(raw.sytime),
-    xznum: num(raw.xznum),
-    shop_price: text(raw.shop_price),
-    num: Math.max(1, num(raw.num, 1)),
-    icon: false,
-  };
-}
-
-/** One group of a `getCartList` reply, unticked; null when it holds no line. */
-export function cartShopOf(raw: unknown): CartShop | null {
-  if (!isRecord(raw) || !Array.isArray(raw.goodres)) return null;
-  const goodres = raw.goodres.map(lineOf).filter((l): l is CartLine => l !== null);
-  if (!goodres.length) return null;
-  const coupons = isRecord(raw.couponinfos) ? raw.couponinfos : {};
-  const promotions = isRecord(raw.promotions) ? raw.promotions : {};
-  return {
-    goodres,
-    couponinfos: { is_show: num(coupons.is_show), infos: text(coupons.infos) },
-    promotions: { is_show: num(promotions.is_show), infos: Array.isArray(promotions.infos) ? promotions.infos.map(text) : [] },
-    icon: false,
-  };
+/** a group of the reply with nothing ticked */
+export function untickedShop(shop: CartShopRecord): CartShop {
+  return { ...shop, goodres: shop.goodres.map((l) => ({ ...l, icon: false })), icon: false };
 }
 
 /** the largest quantity a line accepts */
-export function lineMax(line: Pick<CartLine, 'is_activity' | 'xznum'>): number {
-  return line.is_activity === 1 && line.xznum >= 1 ? line.xznum : CART_MAX;
+export function lineMax(line: Pick<CartLineRecord, 'limited' | 'xznum'>): number {
+  return line.limited && line.xznum >= 1 ? line.xznum : CART_MAX;
 }
 
 /** What the ticks act on: the list, the selection in ticking order and "全选". */
@@ -86,7 +36,7 @@ export interface Ticks {
   allEle: boolean;
 }
 
-const same = (a: LineId, b: LineId) => String(a) === String(b);
+const same = (a: LineId, b: LineId) => a === b;
 
 function select(t: Ticks, id: LineId) {
   if (!t.selection.some((s) => same(s, id))) t.selection.push(id);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { addCartLine, cartLines } from '../../../../mock-server/shopping';
 import { GOODS } from '../../../../mock-server/catalog';
-import { createTestApp, type TestApp } from '../../../testing/harness';
+import { createTestApp } from '../../../testing/harness';
 import CartPage from './page';
 
 const ROUTE = '/pages/tabBar/Cart';
@@ -15,7 +15,6 @@ async function open(options: { user?: number | null } = {}) {
   return { t, page };
 }
 
-const calls = (t: TestApp, op: string) => t.mock.calls.filter((c) => c.operation === op).map((c) => c.fields);
 const lineIds = (page: CartPage) => page.list.flatMap((s) => s.goodres.map((l) => Number(l.id)));
 
 /** a reply of two shops holding five lines between them */
@@ -39,8 +38,8 @@ const TWO_SHOPS = {
 describe('cart tab: showing', () => {
   it('should load the cart by shop and refresh the cart count when a token is stored', async () => {
     const { t, page } = await open();
-    expect(calls(t, 'getCartList')).toEqual([expect.objectContaining({ page: '1' })]);
-    expect(calls(t, 'getCartNum')).toHaveLength(1);
+    expect(t.sent('getCartList')).toEqual([expect.objectContaining({ page: '1' })]);
+    expect(t.sent('getCartNum')).toHaveLength(1);
     expect(page.list.map((s) => s.goodres.map((l) => l.goods_name))).toEqual([[GOODS[2]!.goods_name], [GOODS[17]!.goods_name]]);
     expect(t.app.store.state.userCartNum).toBe(3);
     expect(page.totalprice).toBe('0');
@@ -99,11 +98,42 @@ describe('cart tab: showing', () => {
     const { t, page } = await open();
     page.onReachBottom();
     await t.settle();
-    expect(calls(t, 'getCartList').map((f) => f.page)).toEqual(['1', '2']);
+    expect(t.sent('getCartList').map((f) => f.page)).toEqual(['1', '2']);
     expect(page.loadingType).toBe(2);
     page.onReachBottom();
     await t.settle();
-    expect(calls(t, 'getCartList')).toHaveLength(2);
+    expect(t.sent('getCartList')).toHaveLength(2);
+  });
+});
+
+describe('cart tab: bad replies', () => {
+  it.each<[string, { reply?: Record<string, unknown>; body?: string; statusCode?: number }]>([
+    ['an HTML page', { body: '<html><body>502 Bad Gateway</body></html>', statusCode: 200 }],
+    ['a record for the list', { reply: { status: 200, mess: '', data: TWO_SHOPS.data[0] } }],
+    ['null for the list', { reply: { status: 200, mess: '', data: null } }],
+    ['groups without lines', { reply: { status: 200, mess: '', data: [{ goodres: {} }, null, 'x'] } }],
+  ])('should show the empty cart for %s', async (_, script) => {
+    const t = createTestApp();
+    await t.launched;
+    t.logIn(1001);
+    t.mock.script('getCartList', script);
+    const page = await t.openPage<CartPage>(ROUTE);
+    expect(page.list).toEqual([]);
+    expect(page.isEmpty).toBe(true);
+  });
+
+  it('should draw lines of odd fields as text, never "undefined", "NaN" or "[object Object]"', async () => {
+    const { t, page } = await open();
+    const odd = { id: '9', shop_id: 21, goods_name: { a: 1 }, shop_price: null, num: 'x', xznum: 'many', is_activity: '1', sytime: [1] };
+    t.mock.script('getCartList', { reply: { status: 200, mess: '', data: [{ goodres: [odd], couponinfos: 'x', promotions: { is_show: 1, infos: 'x' } }] } });
+    page.onPullDownRefresh();
+    await t.settle();
+    page.allElection();
+    const line = page.list[0]!.goodres[0]!;
+    expect(line).toMatchObject({ id: '9', goods_name: '', shop_price: '', num: 1, limited: true });
+    expect(page.lineMax(line)).toBe(10000);
+    expect(page.totalprice).toBe('0');
+    expect(JSON.stringify(page.list)).not.toMatch(/undefined|NaN|\[object Object\]/);
   });
 });
 
@@ -115,7 +145,7 @@ describe('cart tab: quantities and total', () => {
     const unit = cartLines(t.mock.db, 1001)[1]!.price;
     expect(page.state.totalCents).toBe(unit * 2);
     await page.numberChange(3, line.id);
-    expect(calls(t, 'geteditcart')).toEqual([expect.objectContaining({ cart_id: String(line.id), num: '3' })]);
+    expect(t.sent('geteditcart')).toEqual([expect.objectContaining({ cart_id: String(line.id), num: '3' })]);
     expect(page.state.totalCents).toBe(unit * 3);
     expect(cartLines(t.mock.db, 1001)[1]!.num).toBe(3);
   });
@@ -149,9 +179,9 @@ describe('cart tab: quantities and total', () => {
     t.mock.script('getCartList', { reply: TWO_SHOPS });
     page.onPullDownRefresh();
     await t.settle();
-    await page.numberChange(4, 1);
-    await page.numberChange(0, 4);
-    expect(calls(t, 'geteditcart')).toEqual([]);
+    await page.numberChange(4, '1');
+    await page.numberChange(0, '4');
+    expect(t.sent('geteditcart')).toEqual([]);
   });
 });
 
@@ -159,11 +189,11 @@ describe('cart tab: settling and deleting', () => {
   it('should settle in the order of ticking and open the confirmation on its cart path', async () => {
     const { t, page } = await open();
     const [a, b] = lineIds(page);
-    page.isSelection(b!);
-    page.isSelection(a!);
+    page.isSelection(String(b));
+    page.isSelection(String(a));
     await page.checkout();
     await t.settle();
-    expect(calls(t, 'getcartbuy')).toEqual([expect.objectContaining({ cart_idres: `${b},${a}` })]);
+    expect(t.sent('getcartbuy')).toEqual([expect.objectContaining({ cart_idres: `${b},${a}` })]);
     expect(t.runtime.top!.route.path).toBe('/pagesC/homeSon/ConfirmationOrder');
     expect(t.runtime.top!.query).toEqual({ cart_idres: `${b},${a}`, type: '2' });
   });
@@ -174,7 +204,7 @@ describe('cart tab: settling and deleting', () => {
     page.manage();
     await page.delect();
     expect(t.platform.dialogs.toasts).toEqual(['请先选择商品', '请先选择商品']);
-    expect([...calls(t, 'getcartbuy'), ...calls(t, 'getdelcart')]).toEqual([]);
+    expect([...t.sent('getcartbuy'), ...t.sent('getdelcart')]).toEqual([]);
   });
 
   it('should delete the ticked lines in list order without asking, reload and leave edit mode', async () => {
@@ -184,17 +214,17 @@ describe('cart tab: settling and deleting', () => {
     await t.settle();
     const ids = lineIds(page);
     page.manage();
-    page.isSelection(ids[2]!);
-    page.isSelection(ids[0]!);
+    page.isSelection(String(ids[2]));
+    page.isSelection(String(ids[0]));
     await page.delect();
     await t.settle();
-    expect(calls(t, 'getdelcart')).toEqual([expect.objectContaining({ cart_id: `${ids[0]},${ids[2]}` })]);
+    expect(t.sent('getdelcart')).toEqual([expect.objectContaining({ cart_id: `${ids[0]},${ids[2]}` })]);
     expect(t.platform.dialogs.modals).toEqual([]);
     expect(t.platform.dialogs.toasts).toEqual(['删除成功']);
     expect(lineIds(page)).toEqual([ids[1]]);
     expect(page.state.editId).toBe(false);
     expect(page.magenaText).toBe('管理');
-    expect(calls(t, 'getCartNum').length).toBeGreaterThanOrEqual(2);
+    expect(t.sent('getCartNum').length).toBeGreaterThanOrEqual(2);
   });
 
   it('should take the ticks off with the selection when a deletion is refused', async () => {
@@ -221,12 +251,12 @@ describe('cart tab: shop coupons', () => {
     t.mock.script('getcoupons', { reply: { status: 200, mess: '领取成功' } });
     await page.copyjuan(1);
     expect(page.state.couponOpen).toBe(true);
-    expect(calls(t, 'getcouponlst')).toEqual([expect.objectContaining({ shop_id: String(page.list[1]!.goodres[0]!.shop_id) })]);
+    expect(t.sent('getcouponlst')).toEqual([expect.objectContaining({ shop_id: String(page.list[1]!.goodres[0]!.shop_id) })]);
     await page.Receive(77);
-    expect(calls(t, 'getcoupons')).toEqual([expect.objectContaining({ coupon_id: '77', shop_id: String(page.list[1]!.goodres[0]!.shop_id) })]);
-    expect(page.state.coupons[0]!.have).toBe(1);
+    expect(t.sent('getcoupons')).toEqual([expect.objectContaining({ coupon_id: '77', shop_id: String(page.list[1]!.goodres[0]!.shop_id) })]);
+    expect(page.state.coupons[0]!.claimed).toBe(true);
     expect(t.platform.dialogs.toasts).toEqual(['领取成功']);
     await page.Receive(77);
-    expect(calls(t, 'getcoupons')).toHaveLength(1);
+    expect(t.sent('getcoupons')).toHaveLength(1);
   });
 });

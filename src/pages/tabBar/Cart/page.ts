@@ -1,40 +1,13 @@
 import { nextTick, reactive } from 'vue';
+import type { CartPageFields, CartShop as CartShopRecord } from '../../../api/operations/cart';
+import type { ShopCoupon } from '../../../api/operations/goods';
+import { flag, id, isRecord, list, text } from '../../../api/read';
 import { AppPage } from '../../../app/page';
-import { isRecord } from '../../../app/session';
-import { listOf, PagedList } from '../../../utils/pagedList';
+import { ROUTES } from '../../../app/routes';
+import { PagedList } from '../../../utils/pagedList';
 import { buildRoute } from '../../../utils/route';
-import { type CartLine, type CartShop, cartShopOf, clearTicks, type LineId, lineMax, shopOfLine, tickAll, tickedIds, tickLine, tickShop, type Ticks, totalCents, totalText } from './cart';
-
-export const CONFIRM_ROUTE = '/pagesC/homeSon/ConfirmationOrder';
-export const GOODS_ROUTE = '/pagesC/homeSon/shop_details';
-export const SHOP_ROUTE = '/pagesC/homeSon/storeDetails';
-
-/** A shop coupon of the coupon pop-up. */
-export interface ShopCoupon {
-  id: number | string;
-  shop_id: number | string;
-  dec_price: string;
-  man_price: string;
-  start_time: string;
-  end_time: string;
-  /** 1 once claimed */
-  have: number;
-}
-
-const text = (v: unknown) => (v === undefined || v === null || typeof v === 'object' ? '' : String(v));
-
-function couponOf(raw: unknown): ShopCoupon | null {
-  if (!isRecord(raw) || raw.id === undefined || raw.id === null) return null;
-  return {
-    id: raw.id as number | string,
-    shop_id: (raw.shop_id as number | string) ?? '',
-    dec_price: text(raw.dec_price),
-    man_price: text(raw.man_price),
-    start_time: text(raw.start_time),
-    end_time: text(raw.end_time),
-    have: Number(raw.have) === 1 ? 1 : 0,
-  };
-}
+import { createCouponClaim } from '../../../pagesC/components/coupons/claim';
+import { type CartLine, type CartShop, clearTicks, type LineId, lineMax, shopOfLine, tickAll, tickedIds, tickLine, tickShop, type Ticks, totalCents, totalText, untickedShop } from './cart';
 
 const NOTHING_TICKED = '请先选择商品';
 
@@ -43,9 +16,9 @@ const NOTHING_TICKED = '请先选择商品';
  * settling. The list stays on screen between shows until the next reply replaces it.
  */
 export default class CartPage extends AppPage {
-  private readonly cart = new PagedList<CartShop>({
-    fetch: (fields) => this.$api.getCartList(fields),
-    items: (reply) => listOf(reply.data).map(cartShopOf).filter((s): s is CartShop => s !== null),
+  private readonly cart = new PagedList<CartShop, CartShopRecord[]>({
+    fetch: (fields) => this.$api.getCartList(fields as unknown as CartPageFields),
+    items: (reply) => reply.data.map(untickedShop),
   });
 
   readonly state = reactive({
@@ -60,7 +33,7 @@ export default class CartPage extends AppPage {
     settling: false,
     deleting: false,
     couponOpen: false,
-    couponShopId: '' as number | string,
+    couponShopId: '',
     coupons: [] as ShopCoupon[],
     /** the coupon whose claim is on its way */
     claiming: null as number | string | null,
@@ -102,7 +75,7 @@ export default class CartPage extends AppPage {
 
   override onShow() {
     this.resetTicks();
-    if (!this.ctx.platform.storage.get('token')) {
+    if (!this.ctx.session.isOpen) {
       // signed out: another account's cart must not stay on screen
       this.reloads++;
       this.state.reloading = false;
@@ -115,7 +88,7 @@ export default class CartPage extends AppPage {
   }
 
   override onPullDownRefresh() {
-    if (!this.ctx.platform.storage.get('token')) {
+    if (!this.ctx.session.isOpen) {
       this.ctx.chrome.stopPullDownRefresh();
       return;
     }
@@ -142,7 +115,7 @@ export default class CartPage extends AppPage {
       {
         page: () => {
           // signed out while it loaded: the reply is not this phone's cart any more
-          if (!this.ctx.platform.storage.get('token')) this.cart.state.list = [];
+          if (!this.ctx.session.isOpen) this.cart.state.list = [];
           // the ticks belonged to the list that was replaced
           this.resetTicks();
         },
@@ -188,7 +161,7 @@ export default class CartPage extends AppPage {
     line.num = value;
     try {
       const reply = await this.$api.geteditcart({ cart_id: line.id, num: value });
-      if (reply.status === 200) {
+      if (reply.ok) {
         this.countTotoal();
         return;
       }
@@ -209,9 +182,8 @@ export default class CartPage extends AppPage {
     this.state.settling = true;
     try {
       const reply = await this.$api.getcartbuy({ cart_idres: this.state.selection.join(',') });
-      if (reply.status !== 200) return;
-      const cartIdres = isRecord(reply.data) ? text(reply.data.cart_idres) : '';
-      await this.ctx.nav.navigateTo(buildRoute(CONFIRM_ROUTE, { cart_idres: cartIdres, type: 2 }));
+      if (!reply.ok) return;
+      await this.navigate(ROUTES.confirmationOrder.link({ type: 2, cart_idres: reply.data.cart_idres }));
     } catch (err) {
       this.ctx.logger.warn('settling failed', err);
     } finally {
@@ -233,9 +205,9 @@ export default class CartPage extends AppPage {
     let deleted = false;
     try {
       const reply = await this.$api.getdelcart({ cart_id: ids.join(',') });
-      if (reply.status === 200) {
+      if (reply.ok) {
         deleted = true;
-        this.$toast(text(reply.mess));
+        this.$toast(reply.mess);
         void this.ctx.store.dispatch('contentnum');
         void this.reload({ clear: true });
         await nextTick();
@@ -266,8 +238,8 @@ export default class CartPage extends AppPage {
     this.$loading();
     try {
       const reply = await this.$api.getcouponlst({ shop_id: first.shop_id });
-      if (mine !== this.couponAsks || reply.status !== 200) return;
-      this.state.coupons = listOf(reply.data).map(couponOf).filter((c): c is ShopCoupon => c !== null);
+      if (mine !== this.couponAsks || !reply.ok) return;
+      this.state.coupons = reply.data;
     } catch (err) {
       this.ctx.logger.warn('coupons failed', err);
     }
@@ -276,33 +248,30 @@ export default class CartPage extends AppPage {
   /** "立即领取" */
   async Receive(couponId: number | string): Promise<void> {
     const coupon = this.state.coupons.find((c) => String(c.id) === String(couponId));
-    if (!coupon || coupon.have === 1 || this.state.claiming !== null) return;
-    this.state.claiming = coupon.id;
-    try {
-      const reply = await this.$api.getcoupons({ coupon_id: coupon.id, shop_id: this.state.couponShopId });
-      if (reply.status !== 200) return;
-      this.$toast(text(reply.mess));
-      coupon.have = 1;
-    } catch (err) {
-      this.ctx.logger.warn('coupon not claimed', err);
-    } finally {
-      this.state.claiming = null;
-    }
+    if (!coupon) return;
+    await this.claims.claim({ coupon_id: coupon.id, shop_id: this.state.couponShopId }, coupon.claimed, (id) => {
+      // the pop-up may show another shop's coupons by now
+      const shown = this.state.coupons.find((c) => String(c.id) === id);
+      if (shown) shown.claimed = true;
+    });
   }
+
+  private readonly claims = createCouponClaim(this.ctx, { onBusy: (id) => (this.state.claiming = id) });
 
   closeCoupons() {
     this.state.couponOpen = false;
   }
 
+  // the goods and shop routes get their typed links with the goods and shop pages
   openGoods(line: CartLine) {
-    return this.getnav(buildRoute(GOODS_ROUTE, { id: line.goods_id }));
+    return this.navigate(ROUTES.shopDetails.link({ id: line.goods_id }));
   }
 
   openShop(shop: CartShop) {
-    return this.getnav(buildRoute(SHOP_ROUTE, { shop_id: shop.goodres[0]?.shop_id }));
+    return this.getnav(buildRoute(ROUTES.storeDetails.path, { shop_id: shop.goodres[0]?.shop_id }));
   }
 
   private lineById(id: LineId): CartLine | undefined {
-    return shopOfLine(this.list, id)?.goodres.find((l) => String(l.id) === String(id));
+    return shopOfLine(this.list, id)?.goodres.find((l) => l.id === id);
   }
 }

@@ -55,7 +55,8 @@ describe('home tab load', () => {
       { type: 'assemble', thumbName: 'thumb_url' },
       { type: 'new_goods', thumbName: 'thumb_url' },
     ]);
-    expect(page.shownNewGoods.map((g) => g.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    // ids are read as text
+    expect(page.shownNewGoods.map((g) => g.id)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9']);
     expect(s.waterfall).toMatchObject({ page: 1, loadMore: 0 });
     expect(page.kept.homeInfo?.status).toBe(200);
   });

@@ -3,7 +3,9 @@ import type { ReplyEnvelope } from '../../../api/envelope';
 import { ENTRY_PAGE } from '../../../app/pages';
 import { AppPage } from '../../../app/page';
 import { isRecord } from '../../../app/session';
-import { GOODS_ROUTE, type GoodsCard } from '../../../components/goodsCard/types';
+import { goodsCardOf } from '../../../api/operations/mall';
+import { list } from '../../../api/read';
+import { GOODS_ROUTE, type GoodsCard, type GoodsCardRecord } from '../../../components/goodsCard/types';
 import { listOf, MORE, NO_MORE, PagedList } from '../../../utils/pagedList';
 import {
   BACK_TO_TOP_AFTER_PX,
@@ -23,9 +25,9 @@ import {
 
 /** The mall home tab: banners, the server's menu, showcase windows, new goods and the waterfall. */
 export default class HomePage extends AppPage {
-  readonly waterfall = new PagedList<GoodsCard>({
+  readonly waterfall = new PagedList<GoodsCardRecord>({
     fetch: (fields) => this.$api.getgoodlst(fields),
-    items: (reply) => listOf<GoodsCard>(reply.data),
+    items: (reply) => list(reply.data, (g) => goodsCardOf(g)),
   });
   readonly state = reactive({
     banners: [] as Banner[],

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { shopCouponOf } from '../../../api/operations/goods.records';
 import { createTestApp, type TestApp } from '../../../testing/harness';
 import { advance, sent } from '../../../pagesC/components/shops/testing';
 import type StorePage from '../../../pagesC/homeSon/storeDetails/page';
@@ -15,11 +16,11 @@ async function open(t: TestApp = createTestApp(), login = true) {
 /** claims a coupon the way the shop home does */
 async function claim(t: TestApp, couponId: number, shopId: number) {
   const store = await t.openPage<StorePage>('/pagesC/homeSon/storeDetails', { shop_id: shopId });
-  await store.claim({ id: couponId, shop_id: shopId, have: 0 });
+  await store.claim(shopCouponOf({ id: couponId, shop_id: shopId, have: 0 })!);
   await t.runtime.navigateBack();
 }
 
-const ids = (s: MyCouponsPage['state']) => s.list.map((c) => c.id);
+const ids = (s: MyCouponsPage['state']) => s.list.map((c) => Number(c.id));
 
 describe('my coupons', () => {
   it('should ask the unused coupons with the loading indicator and say "没有更多" when there are none', async () => {

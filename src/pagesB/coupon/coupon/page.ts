@@ -1,14 +1,15 @@
 import { reactive } from 'vue';
 import { AppPage } from '../../../app/page';
+import type { FieldsOf } from '../../../api/operations';
+import type { MyCoupon } from '../../../api/operations/coupons';
 import { PagedList } from '../../../utils/pagedList';
-import { couponsOf, type MyCoupon } from './tickets';
 
 /** The user's own coupons: not yet used, used and expired. */
 export default class MyCouponsPage extends AppPage {
   // not paged: one request per tab, and a reply for a tab left behind is dropped
-  private readonly coupons = new PagedList<MyCoupon>({
-    fetch: (fields) => this.$api.getcouponlstshop(fields),
-    items: (reply) => couponsOf(reply.data),
+  private readonly coupons = new PagedList<MyCoupon, MyCoupon[]>({
+    fetch: (fields) => this.$api.getcouponlstshop(fields as FieldsOf<'getcouponlstshop'>),
+    items: (reply) => reply.data,
   });
   readonly state = reactive({
     /** 0 "未使用", 1 "已使用", 2 "已过期" */
@@ -41,7 +42,7 @@ export default class MyCouponsPage extends AppPage {
           this.state.list = items;
           this.state.hasCoupons = items.length > 0;
         },
-        refused: (reply) => this.$toast(reply.mess ?? ''),
+        refused: (reply) => this.$toast(reply.mess),
       },
       { clear: true },
     );

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { couponsOf, ticketLook } from './tickets';
+import { myCoupons } from '../../../api/operations/coupons';
+import { ticketLook } from './tickets';
 
 const STATIC = 'https://s.test/static/';
 
@@ -13,7 +14,7 @@ describe('ticketLook', () => {
   });
 });
 
-describe('couponsOf', () => {
+describe('the coupons of a reply', () => {
   const c1 = { id: 1 };
   const c2 = { id: 2 };
   it.each([
@@ -24,6 +25,6 @@ describe('couponsOf', () => {
     [{ 0: [c1] }, []],
     [[[c1, 'x', null]], [c1]],
   ])('should read %j as the coupons %j', (data, coupons) => {
-    expect(couponsOf(data)).toEqual(coupons);
+    expect(myCoupons(data).map((c) => c.id)).toEqual(coupons.map((c) => String(c.id)));
   });
 });

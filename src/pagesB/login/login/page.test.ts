@@ -63,13 +63,13 @@ describe('login form', () => {
 });
 
 describe('logging in', () => {
-  it('should log a logged-in user out when the password is wrong, silently and with the form kept', async () => {
+  it('should log a logged-in user out when the password is wrong, saying why and keeping the form', async () => {
     const { t, page } = await open({ storage: { token: 'sess-old' }, below: GOODS });
     page.setPhone('13800000001');
     page.setPassword('wrong-pass');
     await page.submit();
     expect(t.platform.storage.get('token')).toBe('');
-    expect(t.platform.dialogs.toasts).toEqual([]);
+    expect(t.platform.dialogs.toasts).toEqual(['账号或密码错误']);
     expect(page.state.form).toEqual({ phone: '13800000001', password: 'wrong-pass' });
     expect(t.runtime.currentRoutes().at(-1)).toBe(ROUTE);
   });
@@ -133,14 +133,14 @@ describe('logging in', () => {
     expect(logins(t)).toHaveLength(1);
   });
 
-  it('should stay logged out and show nothing when the request fails in transport', async () => {
+  it('should stay logged out and say so when the request fails in transport', async () => {
     const { t, page } = await open({ storage: { token: 'sess-old' } });
     t.mock.script('getpwddenglu', { body: '<html>504</html>', statusCode: 504 });
     page.setPhone('13800000001');
     page.setPassword('lutova123');
     await page.submit();
     expect(t.platform.storage.get('token')).toBe('');
-    expect(t.platform.dialogs.toasts).toEqual([]);
+    expect(t.platform.dialogs.toasts).toEqual(['网络异常，请稍后重试']);
     expect(page.state.busy).toBe(false);
   });
 

@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import { AppPage } from '../../../app/page';
+import { NETWORK_FAILURE_TEXT } from '../../../app/constants';
 import { ROUTES } from '../../../app/routes';
 import { readClientId } from '../../../app/push';
 import type { SystemInfo } from '../../../platform/types';
@@ -74,14 +75,15 @@ export default class LoginPage extends AppPage {
         password: this.state.form.password,
         devicetoken: this.devicetoken,
       });
+      // a refusal says why (a wrong password must not pass in silence)
+      if (reply.mess) this.$toast(reply.mess);
       if (!reply.ok) return;
-      this.$toast(reply.mess);
       this.ctx.session.start(reply.data, { all: true, beforeConnect: () => this.reportDevice() });
       // with nothing behind (after registering, or a reload) the personal tab
       if (this.ctx.nav.currentRoutes().length > 1) await this.getback();
       else await this.navigate(ROUTES.my.link(), 'tab');
     } catch {
-      // transport failure: nothing shown, still logged out
+      this.$toast(NETWORK_FAILURE_TEXT);
     } finally {
       this.state.busy = false;
     }
@@ -99,7 +101,7 @@ export default class LoginPage extends AppPage {
     const d = this.device ?? this.ctx.platform.device.systemInfo();
     this.$api
       .getaddMemberMobile({ brand: d.brand, model: d.model, version: d.version, system: d.system, platform: d.platform })
-      .then((r) => r.status === 200 && this.ctx.logger.log('设备上报', r.mess))
+      .then((r) => r.ok && this.ctx.logger.log('设备上报', r.mess))
       .catch(() => undefined);
   }
 }

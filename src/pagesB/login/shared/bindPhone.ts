@@ -22,7 +22,6 @@ export class BindPhonePage extends SmsFormPage<BindForm> {
     if (!this.state.submitting && !this.ensureLogin()) return;
     const { phone, code } = this.state.form;
     return this.sendChecked(RULES, () => this.$api.getbindphone({ phone: phone.trim(), phonecode: code.trim() }), {
-      mess: 'always',
       onSuccess: () => this.ctx.timers.setTimeout(() => void this.getback(), BACK_AFTER_MS),
       onTransportFailure: () => this.$toast('网络错误，请稍后重试'),
     });

@@ -1,4 +1,5 @@
-import type { ReplyEnvelope } from '../../../api/envelope';
+import type { Accepted, Reply } from '../../../api/envelope';
+import { NETWORK_FAILURE_TEXT } from '../../../app/constants';
 import { AppPage } from '../../../app/page';
 import { firstFailure, type Rule } from '../../../utils/forms';
 import { SmsCountdown } from '../../../utils/smsCountdown';
@@ -7,11 +8,9 @@ export interface SmsForm extends Record<string, unknown> {
   phone: string;
 }
 
-export interface SendOptions {
-  /** show the reply's `mess` on every reply, or only on success */
-  mess: 'always' | 'success';
-  onSuccess: (reply: ReplyEnvelope) => void;
-  onTransportFailure: (err: unknown) => void;
+export interface SendOptions<D> {
+  onSuccess: (reply: Accepted<D>) => void;
+  onTransportFailure?: (err: unknown) => void;
 }
 
 /**
@@ -38,7 +37,7 @@ export abstract class SmsFormPage<F extends SmsForm> extends AppPage {
     return this.countdown.request(this.state.form.phone.trim());
   }
 
-  protected async sendChecked(rules: ReadonlyArray<Rule<F>>, send: () => Promise<ReplyEnvelope>, options: SendOptions): Promise<void> {
+  protected async sendChecked<D>(rules: ReadonlyArray<Rule<F>>, send: () => Promise<Reply<D>>, options: SendOptions<D>): Promise<void> {
     if (this.state.submitting) return;
     const failed = firstFailure(this.state.form, rules);
     if (failed) {
@@ -50,12 +49,14 @@ export abstract class SmsFormPage<F extends SmsForm> extends AppPage {
     let done = false;
     try {
       const reply = await send();
-      if (options.mess === 'always' || reply.status === 200) this.$toast(reply.mess ?? '');
-      if (reply.status !== 200) return;
+      // every outcome says what happened: the server's words, success or refusal
+      if (reply.mess) this.$toast(reply.mess);
+      if (!reply.ok) return;
       done = true;
       options.onSuccess(reply);
     } catch (err) {
-      options.onTransportFailure(err);
+      options.onTransportFailure?.(err);
+      this.$toast(NETWORK_FAILURE_TEXT);
     } finally {
       if (!done) this.state.submitting = false;
     }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { followsOf } from '../../../../mock-server/areas/shopsData';
+import { followOf } from '../../../api/operations/follows';
 import { createTestApp, type TestApp } from '../../../testing/harness';
 import { advance, sent, topQuery, topRoute } from '../../../pagesC/components/shops/testing';
 import { chosenIds, flipChosen, type FollowRow } from './follows';
@@ -13,22 +14,18 @@ async function open(t: TestApp = createTestApp()) {
   return { t, page, s: page.state };
 }
 
-const ids = (s: FollowsPage['state']) => s.rows.list.map((r) => r.id);
-const row = (s: FollowsPage['state'], id: number) => s.rows.list.find((r) => r.id === id)!;
+const ids = (s: FollowsPage['state']) => s.rows.list.map((r) => Number(r.id));
+const row = (s: FollowsPage['state'], id: number) => s.rows.list.find((r) => r.id === String(id))!;
 
 describe('manage-mode helpers', () => {
-  const rows = (): FollowRow[] => [
-    { id: 1, chosen: false },
-    { id: 2, chosen: false },
-    { id: 1, chosen: false },
-  ];
+  const rows = (): FollowRow[] => [1, 2, 1].map((id) => ({ ...followOf({ id })!, chosen: false }));
 
   it('should flip every row of an id together, and join each chosen id once', () => {
     const list = rows();
-    flipChosen(list, 1);
+    flipChosen(list, '1');
     expect(list.map((r) => r.chosen)).toEqual([true, false, true]);
     expect(chosenIds(list)).toBe('1');
-    flipChosen(list, 2);
+    flipChosen(list, '2');
     expect(chosenIds(list)).toBe('1,2');
     flipChosen(list, '1');
     expect(chosenIds(list)).toBe('2');
@@ -41,7 +38,7 @@ describe('follows', () => {
     const { t, page, s } = await open();
     expect(sent(t, 'getshoucanglst')).toEqual([{ page: '1', filter: '1' }]);
     expect(ids(s)).toEqual([25, 10, 36, 57, 60, 901, 3, 7, 12, 18]);
-    expect(row(s, 901)).toMatchObject({ youxiao: 2, goods_name: '已下架的保温杯', chosen: false });
+    expect(row(s, 901)).toMatchObject({ gone: true, goods_name: '已下架的保温杯', chosen: false });
     page.onReachBottom();
     await t.settle();
     page.onReachBottom();
@@ -55,7 +52,7 @@ describe('follows', () => {
     page.tapTab(1);
     expect(sent(t, 'getshoucanglst')).toHaveLength(1);
     page.onNavigationBarButtonTap();
-    flipChosen(s.rows.list, 25);
+    flipChosen(s.rows.list, '25');
     page.tapTab(2);
     await t.settle();
     expect([s.manage, s.buttonText]).toEqual([true, '取消']);

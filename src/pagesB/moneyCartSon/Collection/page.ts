@@ -1,9 +1,10 @@
 import { reactive } from 'vue';
 import { AppPage } from '../../../app/page';
-import { isRecord } from '../../../app/session';
-import { GOODS_ROUTE } from '../../../components/goodsCard/types';
-import { STORE_ROUTE } from '../../../pagesC/components/shops/shopCard';
-import { listOf, MORE, PagedList } from '../../../utils/pagedList';
+import type { FieldsOf } from '../../../api/operations';
+import type { Follow } from '../../../api/operations/follows';
+import { ROUTES } from '../../../app/routes';
+import { openGoodsPage } from '../../../pagesC/components/shops/links';
+import { MORE, PagedList } from '../../../utils/pagedList';
 import { CANCEL, chosenIds, type FollowRow, type FollowTab, flipChosen, MANAGE } from './follows';
 
 export const REMOVE_QUESTION = '确认取消关注吗？';
@@ -12,12 +13,10 @@ export const REMOVE_QUESTION = '确认取消关注吗？';
 export default class FollowsPage extends AppPage {
   // a reply for a tab or page that is no longer current is dropped: a row of another
   // kind must never be chosen and removed under this tab
-  readonly rows = new PagedList<FollowRow>({
-    fetch: (fields) => this.$api.getshoucanglst(fields),
-    items: (reply) =>
-      listOf(reply.data)
-        .filter(isRecord)
-        .map((r) => ({ ...(r as Omit<FollowRow, 'chosen'>), chosen: false })),
+  readonly rows = new PagedList<FollowRow, Follow[]>({
+    // the list repeats page 1's fields with only the page changed
+    fetch: (fields) => this.$api.getshoucanglst(fields as FieldsOf<'getshoucanglst'>),
+    items: (reply) => reply.data.map((r) => ({ ...r, chosen: false })),
   });
   readonly state = reactive({
     tab: 1 as FollowTab,
@@ -62,8 +61,8 @@ export default class FollowsPage extends AppPage {
       flipChosen(this.state.rows.list, row.id);
       return;
     }
-    if (this.state.tab === 1) return this.$navigateTo(GOODS_ROUTE, { id: row.id });
-    if (this.state.tab === 2) return this.$navigateTo(STORE_ROUTE, { shop_id: row.id });
+    if (this.state.tab === 1) return openGoodsPage(this, { id: row.id });
+    if (this.state.tab === 2) return this.navigate(ROUTES.storeDetails.link({ shop_id: row.id }));
   }
 
   /** "取消关注": after a confirmation, the chosen follows of this tab go, and page 1 comes again */
@@ -77,8 +76,8 @@ export default class FollowsPage extends AppPage {
       // the tab and its rows as they are now, after the dialog
       const tab = s.tab;
       const reply = await this.$api.getcancelShowcang({ filter: tab, coll_id: chosenIds(s.rows.list) });
-      if (reply.status !== 200) return;
-      this.$toast(reply.mess ?? '');
+      if (!reply.ok) return;
+      this.$toast(reply.mess);
       // a tab chosen meanwhile is loading its own rows already
       if (s.tab === tab) this.loadFirstPage();
     } catch {

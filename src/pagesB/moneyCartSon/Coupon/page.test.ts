@@ -11,7 +11,7 @@ async function open() {
   return { t, page, s: page.state };
 }
 
-const shape = (s: ShopCouponsPage['state']) => s.groups.list.map((g) => [g[0]?.shop_name, g.map((c) => [c.id, c.filter])]);
+const shape = (s: ShopCouponsPage['state']) => s.groups.list.map((g) => [g[0]?.shop_name, g.map((c) => [Number(c.id), c.expired ? 2 : 1])]);
 
 describe('shop coupons', () => {
   it('should list the usable coupons by shop and end at the next, empty page', async () => {

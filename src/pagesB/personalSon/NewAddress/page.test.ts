@@ -16,7 +16,6 @@ async function open() {
   return { t, page, form: page.form, s: page.form.state };
 }
 
-const sent = (t: TestApp, op: string) => t.mock.calls.filter((c) => c.operation === op).map((c) => c.fields);
 const region = (list: Region[], name: string) => list.find((r) => r.name === name)!;
 
 /** 广东省 广州市 天河区, chosen in order */
@@ -40,12 +39,12 @@ describe('new address: region cascade', () => {
     expect(t.platform.dialogs.toasts).toEqual(['请按顺序选择', '请先确定所在城市']);
     expect(s.picker).toBeNull();
     await form.chooseProvince(region(s.provinces, '浙江省'));
-    expect(sent(t, 'getcity')).toEqual([expect.objectContaining({ pro_id: '330000' })]);
+    expect(t.sent('getcity')).toEqual([expect.objectContaining({ pro_id: '330000' })]);
     expect(s.cities.map((c) => c.name)).toEqual(['杭州市', '宁波市']);
     form.openPicker('city');
     expect(s.picker).toBe('city');
     await form.chooseCity(region(s.cities, '宁波市'));
-    expect(sent(t, 'getarea')).toEqual([expect.objectContaining({ city_id: '330200' })]);
+    expect(t.sent('getarea')).toEqual([expect.objectContaining({ city_id: '330200' })]);
     form.openPicker('area');
     expect(s.picker).toBe('area');
     form.chooseArea(region(s.areas, '海曙区'));
@@ -85,7 +84,7 @@ describe('new address: region cascade', () => {
     expect(s.cityOpen).toBe(false);
     await form.chooseProvince(region(s.provinces, '广东省'));
     expect(s.cityOpen).toBe(true);
-    expect(sent(t, 'getcity')).toHaveLength(2);
+    expect(t.sent('getcity')).toHaveLength(2);
   });
 });
 
@@ -106,7 +105,7 @@ describe('new address: saving', () => {
     if (levels >= 3) f.chooseArea(region(s.areas, '天河区'));
     await f.save();
     expect(t.platform.dialogs.toasts).toEqual([message]);
-    expect(sent(t, 'getAddressadd')).toEqual([]);
+    expect(t.sent('getAddressadd')).toEqual([]);
   });
 
   it.each([
@@ -119,7 +118,7 @@ describe('new address: saving', () => {
     await chooseAll(form, t);
     for (const on of taps) form.setDefault(on as boolean);
     await form.save();
-    expect(sent(t, 'getAddressadd')[0]!.moren).toBe(moren);
+    expect(t.sent('getAddressadd')[0]!.moren).toBe(moren);
   });
 
   it('should save once, say so, and go back 1500 ms later', async () => {
@@ -127,10 +126,10 @@ describe('new address: saving', () => {
     fill(form);
     await chooseAll(form, t);
     await Promise.all([form.save(), form.save()]);
-    expect(sent(t, 'getAddressadd')).toEqual([
+    expect(t.sent('getAddressadd')).toEqual([
       expect.objectContaining({ contacts: '李四', dz_id: '', phone: '13800000002', address: '体育西路 1 号', pro_id: '440000', city_id: '440100', area_id: '440106' }),
     ]);
-    expect(Object.keys(sent(t, 'getAddressadd')[0]!).slice(0, 7)).toEqual(['contacts', 'dz_id', 'phone', 'address', 'pro_id', 'city_id', 'area_id']);
+    expect(Object.keys(t.sent('getAddressadd')[0]!).slice(0, 7)).toEqual(['contacts', 'dz_id', 'phone', 'address', 'pro_id', 'city_id', 'area_id']);
     expect(t.platform.dialogs.toasts).toEqual(['添加成功']);
     expect(addressesOf(t.mock.db, 1002)).toHaveLength(1);
     t.platform.clock.advance(BACK_AFTER_SAVE_MS - 1);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { addressesOf, saveAddress } from '../../../../mock-server/addresses';
-import { createTestApp, type TestApp } from '../../../testing/harness';
+import { createTestApp } from '../../../testing/harness';
 import AddressPage from './page';
 
 const ROUTE = '/pagesB/personalSon/address';
@@ -16,15 +16,28 @@ async function open(query: Record<string, string> = {}, user: number | null = 10
   return { t, page, s: page.state };
 }
 
-const sent = (t: TestApp, op: string) => t.mock.calls.filter((c) => c.operation === op).map((c) => c.fields);
-
 describe('address list', () => {
   it('should list the user\'s addresses, the default first', async () => {
     const { s } = await open();
-    expect(s.list.map((a) => [a.contacts, a.moren, a.pro_name + a.city_name + a.area_name])).toEqual([
-      ['陈小鹿', 1, '浙江省杭州市西湖区'],
-      ['王五', 0, '广东省广州市天河区'],
+    expect(s.list.map((a) => [a.contacts, a.isDefault, a.pro_name + a.city_name + a.area_name])).toEqual([
+      ['陈小鹿', true, '浙江省杭州市西湖区'],
+      ['王五', false, '广东省广州市天河区'],
     ]);
+  });
+
+  it.each([
+    ['an HTML page', { body: '<html><body>502 Bad Gateway</body></html>', statusCode: 200 }],
+    ['a record for the list', { reply: { status: 200, mess: '', data: { id: 1, contacts: '陈小鹿' } } }],
+    ['null for the list', { reply: { status: 200, mess: '', data: null } }],
+    ['addresses without id', { reply: { status: 200, mess: '', data: [{ contacts: '无编号' }, null] } }],
+  ])('should show the empty list for %s', async (_, script) => {
+    const t = createTestApp();
+    await t.launched;
+    t.logIn(1001);
+    t.mock.script('getAddresslist', script);
+    const page = await t.openPage<AddressPage>(ROUTE);
+    expect(page.state.list).toEqual([]);
+    expect(page.state.loaded).toBe(true);
   });
 
   it('should hand a tapped address to checkout and go back when opened to choose', async () => {
@@ -54,9 +67,9 @@ describe('address list', () => {
     const { t, page, s } = await open();
     t.platform.dialogs.modalAnswers.push(false);
     await page.remove(s.list[1]!);
-    expect(sent(t, 'getAddressdel')).toEqual([]);
+    expect(t.sent('getAddressdel')).toEqual([]);
     await page.remove(s.list[1]!);
-    expect(sent(t, 'getAddressdel')).toEqual([expect.objectContaining({ dz_id: '2' })]);
+    expect(t.sent('getAddressdel')).toEqual([expect.objectContaining({ dz_id: '2' })]);
     expect(addressesOf(t.mock.db, 1001).map((a) => a.id)).toEqual([1]);
     expect(s.list.map((a) => a.contacts)).toEqual(['陈小鹿']);
     expect(t.platform.dialogs.toasts).toEqual(['删除成功']);
@@ -65,12 +78,12 @@ describe('address list', () => {
   it('should make another address the default', async () => {
     const { t, page, s } = await open();
     await page.makeDefault(s.list[1]!);
-    expect(s.list.map((a) => [a.contacts, a.moren])).toEqual([
-      ['王五', 1],
-      ['陈小鹿', 0],
+    expect(s.list.map((a) => [a.contacts, a.isDefault])).toEqual([
+      ['王五', true],
+      ['陈小鹿', false],
     ]);
     await page.makeDefault(s.list[0]!);
-    expect(sent(t, 'getAddressmoren')).toHaveLength(1);
+    expect(t.sent('getAddressmoren')).toHaveLength(1);
   });
 
   it('should open the new-address form, and the edit page with the address id', async () => {
@@ -86,7 +99,7 @@ describe('address list', () => {
   it('should ask for a login before adding, and load nothing, without a token', async () => {
     const { t, page, s } = await open({}, null);
     expect(s.list).toEqual([]);
-    expect(sent(t, 'getAddresslist')).toEqual([]);
+    expect(t.sent('getAddresslist')).toEqual([]);
     await page.add();
     await t.settle();
     expect(t.runtime.top!.route.path).toBe('/pagesB/login/login');

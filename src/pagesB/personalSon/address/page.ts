@@ -1,11 +1,8 @@
 import { reactive } from 'vue';
+import type { AddressRecord } from '../../../api/operations/address';
 import { AppPage } from '../../../app/page';
-import { listOf } from '../../../utils/pagedList';
-import { buildRoute, type Query } from '../../../utils/route';
-import { type SavedAddress, savedAddressOf } from '../shared/addressForm';
-
-export const NEW_ADDRESS_ROUTE = '/pagesB/personalSon/NewAddress';
-export const EDIT_ADDRESS_ROUTE = '/pagesB/personalSon/editAddress';
+import { ROUTES } from '../../../app/routes';
+import type { Query } from '../../../utils/route';
 
 /**
  * The delivery addresses. Opened by checkout with `isconfirm` "true", a tap hands the
@@ -13,7 +10,7 @@ export const EDIT_ADDRESS_ROUTE = '/pagesB/personalSon/editAddress';
  */
 export default class AddressPage extends AppPage {
   readonly state = reactive({
-    list: [] as SavedAddress[],
+    list: [] as AddressRecord[],
     isconfirm: false,
     /** the list has been answered once */
     loaded: false,
@@ -23,7 +20,7 @@ export default class AddressPage extends AppPage {
   private loads = 0;
 
   override onLoad(query: Query) {
-    this.state.isconfirm = query.isconfirm === 'true';
+    this.state.isconfirm = ROUTES.address.read(query).isconfirm;
   }
 
   override onShow() {
@@ -31,7 +28,7 @@ export default class AddressPage extends AppPage {
   }
 
   async loadList(): Promise<void> {
-    if (!this.ctx.platform.storage.get('token')) {
+    if (!this.ctx.session.isOpen) {
       this.state.list = [];
       this.state.loaded = true;
       return;
@@ -39,8 +36,8 @@ export default class AddressPage extends AppPage {
     const mine = ++this.loads;
     try {
       const reply = await this.$api.getAddresslist();
-      if (mine !== this.loads || reply.status !== 200) return;
-      this.state.list = listOf(reply.data).map(savedAddressOf).filter((a): a is SavedAddress => a !== null);
+      if (mine !== this.loads || !reply.ok) return;
+      this.state.list = reply.data;
     } catch (err) {
       this.ctx.logger.warn('addresses failed', err);
     } finally {
@@ -49,8 +46,9 @@ export default class AddressPage extends AppPage {
   }
 
   /** a tap on an address: in choosing mode it becomes the order's address */
-  pick(address: SavedAddress) {
+  pick(address: AddressRecord) {
     if (!this.state.isconfirm) return;
+    // what checkout shows and sends of it
     const { id, contacts, phone, pro_name, city_name, area_name } = address;
     this.ctx.store.commit('setConfirmAddress', { id, contacts, phone, pro_name, city_name, area_name, address: address.address });
     return this.getback();
@@ -58,31 +56,31 @@ export default class AddressPage extends AppPage {
 
   add() {
     if (!this.ensureLogin()) return;
-    return this.getnav(NEW_ADDRESS_ROUTE);
+    return this.navigate(ROUTES.newAddress.link());
   }
 
-  edit(address: SavedAddress) {
-    return this.getnav(buildRoute(EDIT_ADDRESS_ROUTE, { dz_id: address.id }));
+  edit(address: AddressRecord) {
+    return this.navigate(ROUTES.editAddress.link({ dz_id: address.id }));
   }
 
-  async makeDefault(address: SavedAddress): Promise<void> {
-    if (address.moren === 1) return;
+  async makeDefault(address: AddressRecord): Promise<void> {
+    if (address.isDefault) return;
     await this.change(address, () => this.$api.getAddressmoren({ dz_id: address.id }));
   }
 
-  async remove(address: SavedAddress): Promise<void> {
+  async remove(address: AddressRecord): Promise<void> {
     const answer = await this.$showModal({ content: '确定要删除该收货地址吗？' });
     if (!answer.confirm) return;
     await this.change(address, () => this.$api.getAddressdel({ dz_id: address.id }));
   }
 
-  private async change(address: SavedAddress, send: () => ReturnType<AddressPage['$api']['getAddressdel']>) {
+  private async change(address: AddressRecord, send: () => ReturnType<AddressPage['$api']['getAddressdel']>) {
     if (this.state.busy) return;
     this.state.busy = address.id;
     try {
       const reply = await send();
       if (reply.mess) this.$toast(reply.mess);
-      if (reply.status === 200) await this.loadList();
+      if (reply.ok) await this.loadList();
     } catch (err) {
       this.ctx.logger.warn('address not changed', err);
     } finally {

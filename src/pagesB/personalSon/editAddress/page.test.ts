@@ -26,11 +26,25 @@ describe('edit address', () => {
     page.form.chooseArea(s.areas.find((a) => a.name === '滨江区')!);
     s.address = '江南大道 9 号';
     await page.form.save();
-    expect(t.mock.calls.filter((c) => c.operation === 'getAddressadd').map((c) => c.fields)).toEqual([
+    expect(t.sent('getAddressadd')).toEqual([
       expect.objectContaining({ dz_id: '1', area_id: '330108', address: '江南大道 9 号', moren: '1' }),
     ]);
     expect(addressesOf(t.mock.db, 1001)).toEqual([expect.objectContaining({ id: 1, area_id: 330108, address: '江南大道 9 号' })]);
     expect(t.platform.dialogs.toasts).toEqual(['修改成功']);
+  });
+
+  it.each([
+    ['an address without id', { reply: { status: 200, mess: '成功', data: { contacts: '无编号' } } }],
+    ['an HTML page', { body: '<html><body>502 Bad Gateway</body></html>', statusCode: 200 }],
+  ])('should fill nothing and say no success for %s', async (_, script) => {
+    const t = createTestApp();
+    await t.launched;
+    t.logIn(1001);
+    t.mock.script('getAddressinfo', script);
+    const page = await t.openPage<EditAddressPage>(ROUTE, { dz_id: '1' });
+    expect(page.form.state.contacts).toBe('');
+    expect(page.form.state.province).toBeNull();
+    expect(t.platform.dialogs.toasts).toEqual([]);
   });
 
   it('should show the refusal and fill nothing for another user\'s address', async () => {

@@ -1,6 +1,7 @@
 import { AppPage } from '../../../app/page';
+import { ROUTES } from '../../../app/routes';
 import type { Query } from '../../../utils/route';
-import { AddressForm, savedAddressOf } from '../shared/addressForm';
+import { AddressForm } from '../shared/addressForm';
 
 /** An address of the list, opened with its `dz_id`, saved in place. */
 export default class EditAddressPage extends AppPage {
@@ -14,13 +15,12 @@ export default class EditAddressPage extends AppPage {
   readonly state = this.form.state;
 
   override async onLoad(query: Query) {
-    const dzId = query.dz_id ?? '';
+    const { dz_id: dzId } = ROUTES.editAddress.read(query);
     if (!dzId) return;
     this.$loading();
     try {
       const reply = await this.$api.getAddressinfo({ dz_id: dzId });
-      const address = reply.status === 200 ? savedAddressOf(reply.data) : null;
-      if (address) await this.form.fill(address);
+      if (reply.ok) await this.form.fill(reply.data);
       else if (reply.mess) this.$toast(reply.mess);
     } catch (err) {
       this.ctx.logger.warn('address failed', err);

@@ -16,14 +16,12 @@ async function open(user = 1002) {
   return { t, page, f: page.state.form };
 }
 
-const sent = (t: TestApp, op: string) => t.mock.calls.filter((c) => c.operation === op).map((c) => c.fields);
-
 describe('pay password set-up', () => {
   it('should show the bound number and send the SMS code to it', async () => {
     const { t, page, f } = await open();
     expect(f.phone).toBe('13800000002');
     await page.requestCode();
-    expect(sent(t, 'getsendcode')).toEqual([expect.objectContaining({ phone: '13800000002' })]);
+    expect(t.sent('getsendcode')).toEqual([expect.objectContaining({ phone: '13800000002' })]);
     expect(page.countdown.label).toBe('60s后重新获取');
   });
 
@@ -37,7 +35,7 @@ describe('pay password set-up', () => {
     Object.assign(f, form);
     await page.submit();
     expect(t.platform.dialogs.toasts).toEqual([message]);
-    expect(sent(t, 'getsetpaypwd')).toEqual([]);
+    expect(t.sent('getsetpaypwd')).toEqual([]);
   });
 
   it('should set the pay password, so the pop-up\'s check reports one, and go back', async () => {
@@ -45,11 +43,11 @@ describe('pay password set-up', () => {
     await page.requestCode();
     Object.assign(f, { code: DEV_SMS_CODE, password: '135790', repassword: '135790' });
     await page.submit();
-    expect(sent(t, 'getsetpaypwd')).toEqual([expect.objectContaining({ phonecode: DEV_SMS_CODE, pay_password: '135790', repay_password: '135790' })]);
+    expect(t.sent('getsetpaypwd')).toEqual([expect.objectContaining({ phonecode: DEV_SMS_CODE, pay_password: '135790', repay_password: '135790' })]);
     expect(f).toMatchObject({ password: '', repassword: '' });
     expect(walletOf(t.mock.db, 1002).payPassword).toBe('135790');
     const check = await t.app.api.methods.getpdpaypwd();
-    expect((check.data as { zhifupwd: number }).zhifupwd).toBe(1);
+    expect(check.ok && check.data.hasPayPassword).toBe(true);
     t.platform.clock.advance(BACK_AFTER_SET_MS);
     await t.settle();
     expect(t.runtime.top!.route.path).toBe(BELOW);

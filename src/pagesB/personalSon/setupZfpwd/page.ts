@@ -1,5 +1,4 @@
 import { reactive } from 'vue';
-import { isRecord } from '../../../app/session';
 import type { Rule } from '../../../utils/forms';
 import { SmsFormPage } from '../../login/shared/smsFormPage';
 
@@ -32,7 +31,7 @@ export default class SetupZfpwdPage extends SmsFormPage<PayPasswordForm> {
   override async onLoad() {
     try {
       const reply = await this.$api.getpdpaypwd();
-      if (reply.status === 200 && isRecord(reply.data)) this.state.form.phone = String(reply.data.phone ?? '');
+      if (reply.ok) this.state.form.phone = reply.data.phone;
     } catch (err) {
       this.ctx.logger.warn('bound number unknown', err);
     }
@@ -49,7 +48,6 @@ export default class SetupZfpwdPage extends SmsFormPage<PayPasswordForm> {
         return this.$api.getsetpaypwd(fields);
       },
       {
-        mess: 'always',
         onSuccess: () => this.ctx.timers.setTimeout(() => void this.getback(), BACK_AFTER_SET_MS),
         onTransportFailure: (err) => this.ctx.logger.warn('pay password not set', err),
       },

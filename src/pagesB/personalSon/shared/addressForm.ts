@@ -1,8 +1,7 @@
 import { reactive } from 'vue';
 import type { ApiMethods } from '../../../api/client';
+import type { AddressRecord } from '../../../api/operations/address';
 import type { PageTimers } from '../../../app/context';
-import { isRecord } from '../../../app/session';
-import { listOf } from '../../../utils/pagedList';
 
 /** One province, city or area, whichever list it came from. */
 export interface Region {
@@ -14,55 +13,12 @@ export type RegionLevel = 'province' | 'city' | 'area';
 
 export const BACK_AFTER_SAVE_MS = 1500;
 
-const text = (v: unknown) => (v === undefined || v === null || typeof v === 'object' ? '' : String(v));
-
-/** the regions of a `getpro`, `getcity` or `getarea` reply, each by its own name field */
-export function regionsOf(data: unknown, nameField: 'pro_name' | 'city_name' | 'area_name'): Region[] {
-  return listOf(data)
-    .filter(isRecord)
-    .map((r) => ({ id: text(r.id), name: text(r[nameField]) }))
-    .filter((r) => r.id !== '');
-}
-
 export interface AddressFormDeps {
   api: Pick<ApiMethods, 'getpro' | 'getcity' | 'getarea' | 'getAddressadd'>;
   toast: (text: string) => void;
   timers: Pick<PageTimers, 'setTimeout'>;
   back: () => void;
   log: (...args: unknown[]) => void;
-}
-
-/** an address as the list and the edit page read it */
-export interface SavedAddress {
-  id: string;
-  contacts: string;
-  phone: string;
-  address: string;
-  moren: number;
-  pro_id: string;
-  city_id: string;
-  area_id: string;
-  pro_name: string;
-  city_name: string;
-  area_name: string;
-}
-
-export function savedAddressOf(raw: unknown): SavedAddress | null {
-  if (!isRecord(raw) || text(raw.id) === '') return null;
-  const f = (k: string) => text(raw[k]);
-  return {
-    id: f('id'),
-    contacts: f('contacts'),
-    phone: f('phone'),
-    address: f('address'),
-    moren: Number(raw.moren) === 1 ? 1 : 0,
-    pro_id: f('pro_id'),
-    city_id: f('city_id'),
-    area_id: f('area_id'),
-    pro_name: f('pro_name'),
-    city_name: f('city_name'),
-    area_name: f('area_name'),
-  };
 }
 
 /**
@@ -105,7 +61,7 @@ export class AddressForm {
   async loadProvinces(): Promise<void> {
     try {
       const reply = await this.deps.api.getpro();
-      if (reply.status === 200) this.state.provinces = regionsOf(reply.data, 'pro_name');
+      if (reply.ok) this.state.provinces = reply.data.map((r) => ({ id: r.id, name: r.pro_name }));
     } catch (err) {
       this.deps.log('provinces failed', err);
     }
@@ -161,14 +117,14 @@ export class AddressForm {
   }
 
   /** an address to edit: its fields and its regions, with both lists loaded */
-  async fill(a: SavedAddress): Promise<void> {
+  async fill(a: AddressRecord): Promise<void> {
     const s = this.state;
     this.dzId = a.id;
     s.contacts = a.contacts;
     s.phone = a.phone;
     s.address = a.address;
     // the switch shows the address as it is, and a save keeps it so
-    s.moren = a.moren === 1 ? 1 : 0;
+    s.moren = a.isDefault ? 1 : 0;
     s.province = { id: a.pro_id, name: a.pro_name };
     s.city = { id: a.city_id, name: a.city_name };
     s.area = { id: a.area_id, name: a.area_name };
@@ -205,9 +161,9 @@ export class AddressForm {
         city_id: s.city!.id,
         area_id: s.area!.id,
       });
-      if (reply.status !== 200) return;
+      if (!reply.ok) return;
       saved = true;
-      this.deps.toast(text(reply.mess));
+      this.deps.toast(reply.mess);
       this.deps.timers.setTimeout(() => this.deps.back(), BACK_AFTER_SAVE_MS);
     } catch (err) {
       this.deps.log('address not saved', err);
@@ -221,8 +177,8 @@ export class AddressForm {
     try {
       const reply = await this.deps.api.getcity({ pro_id: proId });
       // a reply for a province no longer chosen
-      if (this.state.province?.id !== proId || reply.status !== 200) return;
-      this.state.cities = regionsOf(reply.data, 'city_name');
+      if (this.state.province?.id !== proId || !reply.ok) return;
+      this.state.cities = reply.data.map((r) => ({ id: r.id, name: r.city_name }));
       this.state.cityOpen = true;
     } catch (err) {
       this.deps.log('cities failed', err);
@@ -232,8 +188,8 @@ export class AddressForm {
   private async loadAreas(cityId: string): Promise<void> {
     try {
       const reply = await this.deps.api.getarea({ city_id: cityId });
-      if (this.state.city?.id !== cityId || reply.status !== 200) return;
-      this.state.areas = regionsOf(reply.data, 'area_name');
+      if (this.state.city?.id !== cityId || !reply.ok) return;
+      this.state.areas = reply.data.map((r) => ({ id: r.id, name: r.area_name }));
       this.state.areaOpen = true;
     } catch (err) {
       this.deps.log('areas failed', err);

@@ -1,16 +1,26 @@
 import { describe, expect, it } from 'vitest';
-import { COLLAPSED_HEIGHT, drawerAttrs, goodsAttr, nextPriceDirection, openHeight, readSearchObj, sortField, toggleAttr } from './filters';
+import { goodsListOf } from '../../../api/operations/mall';
+import { ROUTES } from '../../../app/routes';
+import { COLLAPSED_HEIGHT, drawerAttrs as drawerOf, goodsAttr, nextPriceDirection, openHeight, sortField, toggleAttr } from './filters';
 
-describe('readSearchObj', () => {
+/** the drawer of a reply's `shaixuan`, as the page decodes it */
+const drawerAttrs = (shaixuan: unknown) => drawerOf(goodsListOf({ shaixuan }).shaixuan);
+
+describe('the search object of the results query', () => {
   it.each([
-    ['a whole object', '{"keyword_name":"a&b=c #\\"q\\"","type":2}', { keyword_name: 'a&b=c #"q"', type: 2 }],
-    ['a number as the word', '{"keyword_name":12}', { keyword_name: '12' }],
-    ['no word', '{"type":2}', { keyword_name: '', type: 2 }],
-    ['broken JSON', '{"keyword_name":', { keyword_name: '' }],
-    ['a list', '["x"]', { keyword_name: '' }],
-    ['nothing', undefined, { keyword_name: '' }],
-  ])('should read %s', (_, text, out) => {
-    expect(readSearchObj(text)).toEqual(out);
+    ['a whole object', '{"keyword_name":"a&b=c #\\"q\\"","type":2}', 'a&b=c #"q"'],
+    ['a number as the word', '{"keyword_name":12}', '12'],
+    ['no word', '{"type":2}', ''],
+    ['broken JSON', '{"keyword_name":', ''],
+    ['a list', '["x"]', ''],
+    ['nothing', undefined, ''],
+  ])('should read %s', (_, text, word) => {
+    expect(ROUTES.searchTypeSelection.read(text === undefined ? {} : { searchObj: text })).toEqual({ keyword_name: word });
+  });
+
+  it('should write the word with type 2, percent-encoded', () => {
+    const link = ROUTES.searchTypeSelection.link({ keyword_name: 'a&b=c' });
+    expect(link).toBe('/pagesC/homeSon/searchTypeSelection?searchObj=' + encodeURIComponent('{"keyword_name":"a&b=c","type":2}'));
   });
 });
 
@@ -41,7 +51,7 @@ describe('sort rules', () => {
 describe('drawer attributes', () => {
   it('should read the offered attributes collapsed with nothing chosen and leave out malformed ones', () => {
     expect(drawerAttrs([{ id: 2, attr_name: '产地', attr_values: ['浙江', 3] }, 'x', null])).toEqual([
-      { id: 2, attr_name: '产地', attr_values: ['浙江', '3'], height: COLLAPSED_HEIGHT, expanded: false, chosen: null },
+      { id: '2', attr_name: '产地', attr_values: ['浙江', '3'], height: COLLAPSED_HEIGHT, expanded: false, chosen: null },
     ]);
     expect(drawerAttrs({ id: 1 })).toEqual([]);
   });

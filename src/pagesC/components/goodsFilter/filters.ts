@@ -1,6 +1,5 @@
 // Rules of the goods lists with sort tabs and a filter drawer, kept pure for tests.
-import { isRecord } from '../../../app/session';
-import type { GoodsCard } from '../../../components/goodsCard/types';
+import type { FilterAttr, GoodsCardRecord } from '../../../api/operations/mall';
 
 /** the tabs that sort: 综合 1, 销量 2, 价格 3 */
 export type SortTab = 1 | 2 | 3;
@@ -22,13 +21,6 @@ export function sortField(tab: number, lastKey: string, direction: PriceDirectio
   return lastKey;
 }
 
-/** a filter attribute as the server offers it */
-export interface FilterAttr {
-  id: number | string;
-  attr_name: string;
-  attr_values: string[];
-}
-
 /** one attribute of the drawer: its values area and the chosen value */
 export interface DrawerAttr extends FilterAttr {
   /** the values area's height, as a length */
@@ -44,17 +36,9 @@ export const VALUES_SHOWN = 6;
 export const VALUES_PER_ROW = 3;
 const ROW_GAP_PX = 15;
 
-/** the attributes of a reply, collapsed with nothing chosen; malformed entries are left out */
-export function drawerAttrs(shaixuan: unknown): DrawerAttr[] {
-  if (!Array.isArray(shaixuan)) return [];
-  return shaixuan.filter(isRecord).map((a) => ({
-    id: typeof a.id === 'number' || typeof a.id === 'string' ? a.id : '',
-    attr_name: String(a.attr_name ?? ''),
-    attr_values: Array.isArray(a.attr_values) ? a.attr_values.map((v) => String(v)) : [],
-    height: COLLAPSED_HEIGHT,
-    expanded: false,
-    chosen: null,
-  }));
+/** the attributes of a reply, collapsed with nothing chosen */
+export function drawerAttrs(shaixuan: readonly FilterAttr[]): DrawerAttr[] {
+  return shaixuan.map((a) => ({ ...a, attr_values: [...a.attr_values], height: COLLAPSED_HEIGHT, expanded: false, chosen: null }));
 }
 
 /** the full height of a values area: (chip + 15 px) for each row of three */
@@ -77,26 +61,10 @@ export function goodsAttr(attrs: readonly DrawerAttr[]): string {
     .join(',');
 }
 
-/** The search object of the query; one that cannot be read counts as an empty word. */
-export function readSearchObj(text: string | undefined): { keyword_name: string; [field: string]: unknown } {
-  try {
-    const value: unknown = JSON.parse(text ?? '');
-    if (isRecord(value)) {
-      const word = value.keyword_name;
-      return { ...value, keyword_name: typeof word === 'string' || typeof word === 'number' ? String(word) : '' };
-    }
-  } catch {
-    // a hand-edited or cut link
-  }
-  return { keyword_name: '' };
-}
-
 /** a mark of a result goods: the coupon picture (a path among the app's own files) or a word */
 export type GoodsMark = { picture: string } | { text: string };
 
 export interface MarkRules {
-  /** the field that names the activity kind */
-  activityField: 'activity' | 'is_activity';
   activityNames: Readonly<Record<number, string>>;
   /** where "自营" stands among the marks: before or after the activity */
   selfRunFirst: boolean;
@@ -104,14 +72,12 @@ export interface MarkRules {
   couponPicture: string;
 }
 
-const isOn = (v: unknown) => v === true || v === 1 || v === '1';
-
 /** The marks of a result goods, in the list's order. */
-export function goodsMarks(goods: GoodsCard, rules: MarkRules): GoodsMark[] {
+export function goodsMarks(goods: GoodsCardRecord, rules: MarkRules): GoodsMark[] {
   const marks: GoodsMark[] = [];
-  if (isOn(goods.coupon)) marks.push({ picture: rules.couponPicture });
-  const activity = rules.activityNames[Number(goods[rules.activityField])];
-  const selfRun = goods.leixing === 1 ? '自营' : undefined;
+  if (goods.hasCoupon) marks.push({ picture: rules.couponPicture });
+  const activity = rules.activityNames[goods.is_activity];
+  const selfRun = goods.selfRun ? '自营' : undefined;
   const words = rules.selfRunFirst ? [selfRun, activity] : [activity, selfRun];
   for (const text of words) if (text) marks.push({ text });
   return marks;

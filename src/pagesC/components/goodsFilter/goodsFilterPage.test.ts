@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ScriptedReply } from '../../../../mock-server/app';
+import { OPERATIONS } from '../../../api/operations';
 import { createTestApp, type TestApp } from '../../../testing/harness';
 import type { GoodsFilterPage } from './goodsFilterPage';
 
@@ -23,7 +24,7 @@ async function openList(kind: Kind, options: { word?: string; first?: ScriptedRe
   if (options.first) t.mock.script(op, options.first);
   const query = kind === 'search' ? { searchObj: JSON.stringify({ keyword_name: word, type: 2 }) } : { id: '3' };
   const page = await t.openPage<GoodsFilterPage>(route, query);
-  const sent = () => t.mock.calls.filter((c) => c.operation === op).map((c) => own(c.fields));
+  const sent = () => t.sent(op).map(own);
   const script = (reply: ScriptedReply) => t.mock.script(op, reply);
   return { t, page, s: page.state, sent, last: () => sent().at(-1), script, key: LISTS[kind].key(word) };
 }
@@ -76,7 +77,7 @@ describe.each(both)('%s list: sort tabs', (kind) => {
     page.showOptions(3);
     await later(t, 500);
     expect(s.tab).toBe(3);
-    expect(s.goods.list.some((g) => g.id === 999)).toBe(false);
+    expect(s.goods.list.some((g) => g.id === '999')).toBe(false);
     expect(s.goods.list.length).toBeGreaterThan(0);
   });
 });
@@ -210,9 +211,11 @@ describe('differences between the two lists', () => {
     ['category', [{ picture: 'static/images/img/juan.png' }, { text: '自营' }, { text: '拼团' }], 'https://static.example.test/static/images/logo.png'],
   ] as const)('%s: should mark a goods as %j and show %j for no picture', async (kind, marks, picture) => {
     const { page } = await openList(kind);
-    expect(page.marksOf({ id: 1, coupon: true, leixing: 1, activity: 1, is_activity: 3 })).toEqual(marks);
-    expect(page.pictureOf({ id: 1, thumb_url: '' })).toBe(picture);
-    expect(page.pictureOf({ id: 1, thumb_url: '/goods/1-400x400.png' })).toBe('/goods/1-400x400.png');
+    // the goods as the list's operation decodes them
+    const card = (raw: object) => OPERATIONS[LISTS[kind].op].decode({ goodres: [raw] }).goodres[0]!;
+    expect(page.marksOf(card({ id: 1, coupon: true, leixing: 1, activity: 1, is_activity: 3 }))).toEqual(marks);
+    expect(page.pictureOf(card({ id: 1, thumb_url: '' }))).toBe(picture);
+    expect(page.pictureOf(card({ id: 1, thumb_url: '/goods/1-400x400.png' }))).toBe('/goods/1-400x400.png');
   });
 
   it.each([

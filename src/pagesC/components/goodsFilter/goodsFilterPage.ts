@@ -1,10 +1,11 @@
 import { reactive } from 'vue';
-import type { Fields, ReplyEnvelope } from '../../../api/envelope';
+import type { Fields } from '../../../api/envelope';
+import type { GoodsCardRecord, GoodsList } from '../../../api/operations/mall';
 import type { PageContext } from '../../../app/context';
 import { AppPage } from '../../../app/page';
-import { isRecord } from '../../../app/session';
-import { GOODS_ROUTE, type GoodsCard } from '../../../components/goodsCard/types';
-import { LOADING, listOf, MORE, NO_MORE, PagedList } from '../../../utils/pagedList';
+import { ROUTES } from '../../../app/routes';
+import { goodsLink } from '../../../components/goodsCard/types';
+import { LOADING, MORE, NO_MORE, PagedList } from '../../../utils/pagedList';
 import type { Query } from '../../../utils/route';
 import {
   type DrawerAttr,
@@ -21,14 +22,12 @@ import {
 } from './filters';
 import type { ListVariant } from './variants';
 
-export const SEARCH_ENTRY = '/pagesC/homeSon/searchAll?search_id=1';
-
 /**
  * A goods list with sort tabs and a filter drawer. The goods search results and the
  * category goods list are this one engine; their differences are their variant.
  */
 export abstract class GoodsFilterPage extends AppPage {
-  readonly goods: PagedList<GoodsCard>;
+  readonly goods: PagedList<GoodsCardRecord, GoodsList>;
   readonly state;
 
   constructor(
@@ -36,9 +35,10 @@ export abstract class GoodsFilterPage extends AppPage {
     readonly variant: ListVariant,
   ) {
     super(ctx);
-    this.goods = new PagedList<GoodsCard>({
+    this.goods = new PagedList<GoodsCardRecord, GoodsList>({
+      // the list adds `page` to the fields of its first page
       fetch: (fields) => this.ctx.api.call(variant.operation, fields),
-      items: (reply) => listOf<GoodsCard>(reply.data, 'goodres'),
+      items: (reply) => reply.data.goodres,
     });
     this.state = reactive({
       /** the search word in the page's own box (the search results) */
@@ -77,7 +77,7 @@ export abstract class GoodsFilterPage extends AppPage {
 
   override onReachBottom() {
     if (!this.state.drawn) return;
-    void this.goods.next({ refused: (reply) => this.variant.nextRefusalShown && this.$toast(reply.mess ?? '') });
+    void this.goods.next({ refused: (reply) => this.variant.nextRefusalShown && this.$toast(reply.mess) });
   }
 
   get emptyNoticeShown(): boolean {
@@ -106,7 +106,7 @@ export abstract class GoodsFilterPage extends AppPage {
           s.goods.list = [];
           s.goods.loadMore = NO_MORE;
           s.foundNothing = true;
-          if (this.variant.sortRefusalShown) this.$toast(reply.mess ?? '');
+          if (this.variant.sortRefusalShown) this.$toast(reply.mess);
           this.toTop();
         },
       },
@@ -186,7 +186,7 @@ export abstract class GoodsFilterPage extends AppPage {
         },
         refused: (reply) => {
           if (reply.status === v.confirmEndStatus) s.goods.loadMore = NO_MORE;
-          else if (v.confirmRefusalShown) this.$toast(reply.mess ?? '');
+          else if (v.confirmRefusalShown) this.$toast(reply.mess);
           answered();
         },
         failed: () => {
@@ -197,20 +197,24 @@ export abstract class GoodsFilterPage extends AppPage {
     );
   }
 
-  openGoods(goods: GoodsCard) {
-    if (goods.id === undefined || goods.id === null || goods.id === '') return;
-    return this.$navigateTo(GOODS_ROUTE, { id: String(goods.id) });
+  openGoods(goods: GoodsCardRecord) {
+    const link = goodsLink(goods);
+    if (link) return this.navigate(link);
+  }
+
+  /** the search entry, from the read-only box */
+  openSearch() {
+    return this.navigate(ROUTES.searchAll.link({ search_id: 1 }));
   }
 
   /** the marks of a result goods; a coupon picture is a path among the app's own files */
-  marksOf(goods: GoodsCard): GoodsMark[] {
+  marksOf(goods: GoodsCardRecord): GoodsMark[] {
     return goodsMarks(goods, this.variant.marks);
   }
 
   /** the picture of a result goods; empty for none */
-  pictureOf(goods: GoodsCard): string {
-    const url = typeof goods.thumb_url === 'string' ? goods.thumb_url : '';
-    if (url || !this.variant.logoForMissingPicture) return url;
+  pictureOf(goods: GoodsCardRecord): string {
+    if (goods.thumb_url || !this.variant.logoForMissingPicture) return goods.thumb_url;
     return this.STATICURL + 'images/logo.png';
   }
 
@@ -218,13 +222,13 @@ export abstract class GoodsFilterPage extends AppPage {
   protected replaceList(fields: Fields) {
     const s = this.state;
     return this.goods.first(fields, {
-      page: (items, reply: ReplyEnvelope) => {
+      page: (items, reply) => {
         s.drawn = true;
         s.foundNothing = items.length === 0;
-        s.attrs = drawerAttrs(isRecord(reply.data) ? reply.data.shaixuan : undefined);
+        s.attrs = drawerAttrs(reply.data.shaixuan);
         this.statusMath(this);
       },
-      refused: (reply) => this.$toast(reply.mess ?? ''),
+      refused: (reply) => this.$toast(reply.mess),
     });
   }
 

@@ -47,7 +47,7 @@ export const SEARCH_RESULTS: ListVariant = {
   drawnAtOnce: false,
   kinds: BASE_KINDS.map((label) => ({ label, value: label })),
   kindAtStart: '',
-  marks: { activityField: 'activity', activityNames: { 1: '秒杀', 2: '团购' }, selfRunFirst: false, couponPicture: 'static/images/quan.png' },
+  marks: { activityNames: { 1: '秒杀', 2: '团购' }, selfRunFirst: false, couponPicture: 'static/images/quan.png' },
   logoForMissingPicture: false,
   sortRefusalShown: true,
   resetClearsPrices: true,
@@ -66,7 +66,6 @@ export const CATEGORY_GOODS: ListVariant = {
   kinds: BASE_KINDS.map((label, i) => ({ label, value: i === 0 ? 'all' : i })),
   kindAtStart: 'all',
   marks: {
-    activityField: 'is_activity',
     activityNames: { 1: '秒杀', 2: '团购', 3: '拼团' },
     selfRunFirst: true,
     couponPicture: 'static/images/img/juan.png',

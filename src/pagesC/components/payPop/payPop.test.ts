@@ -3,9 +3,11 @@ import { createOrders, DEV_PAY_PASSWORD, paymentOf, walletOf } from '../../../..
 import { PageTimers } from '../../../app/context';
 import { PageEvents } from '../../../app/events';
 import { createTestApp, type TestApp } from '../../../testing/harness';
-import { FOLLOW_UP_AFTER_MS, OPEN_SETUP_AFTER_MS, PayPop, type PayPopOptions, SET_PAY_PASSWORD_ROUTE } from './payPop';
+import type { PayInfos } from '../../../api/operations/checkout';
+import { ROUTES } from '../../../app/routes';
+import { FOLLOW_UP_AFTER_MS, OPEN_SETUP_AFTER_MS, PayPop, type PayPopOptions } from './payPop';
 
-const ORDERS = '/pagesC/homeSon/allOrder?index=6';
+const ORDERS = ROUTES.homeSonAllOrder.link({ index: 6 });
 
 async function setUp(options: PayPopOptions & { user?: number } = {}) {
   const t = createTestApp();
@@ -34,7 +36,6 @@ async function setUp(options: PayPopOptions & { user?: number } = {}) {
 }
 
 const opened = (t: TestApp) => t.runtime.currentRoutes().slice(1);
-const sent = (t: TestApp, op: string) => t.mock.calls.filter((c) => c.operation === op).map((c) => c.fields);
 function type(pop: PayPop, digits: string) {
   for (const d of digits) pop.change(d);
 }
@@ -76,8 +77,8 @@ describe('pay pop-up: platform ways', () => {
   });
 
   it('should prepare the payment again when the way changes between Alipay and WeChat Pay, with pay disabled until it arrives', async () => {
-    let answer!: (infos: unknown) => void;
-    const prepare = vi.fn((way: 1 | 2) => new Promise<unknown>((r) => (answer = (x) => r(x ?? `charge-${way}`))));
+    let answer!: (infos?: PayInfos) => void;
+    const prepare = vi.fn((way: 1 | 2) => new Promise<PayInfos>((r) => (answer = (x) => r(x ?? `charge-${way}`))));
     const { t, pop } = await setUp({ prepare });
     pop.open('charge-2');
     pop.changePayType(1);
@@ -93,7 +94,7 @@ describe('pay pop-up: platform ways', () => {
   });
 
   it('should drop a charge prepared for a way that is no longer chosen', async () => {
-    const answers: Array<(x: unknown) => void> = [];
+    const answers: Array<(x: PayInfos) => void> = [];
     const { pop, t } = await setUp({ prepare: () => new Promise((r) => answers.push(r)) });
     pop.open('charge-2');
     pop.changePayType(1);
@@ -129,11 +130,11 @@ describe('pay pop-up: wallet and pay password', () => {
     expect(pop.state.showkeyboard).toBe(true);
     type(pop, DEV_PAY_PASSWORD.slice(0, 5));
     expect(pop.state.entered).toBe(5);
-    expect(sent(t, 'getzhifu')).toEqual([]);
+    expect(t.sent('getzhifu')).toEqual([]);
     pop.change(DEV_PAY_PASSWORD[5]!);
     pop.change('9');
     await t.settle();
-    expect(sent(t, 'getzhifu')).toEqual([expect.objectContaining({ order_number: number, zf_type: '3', pay_password: DEV_PAY_PASSWORD })]);
+    expect(t.sent('getzhifu')).toEqual([expect.objectContaining({ order_number: number, zf_type: '3', pay_password: DEV_PAY_PASSWORD })]);
     expect(pop.state).toMatchObject({ showkeyboard: false, entered: 0, payModel: false });
     expect(t.platform.dialogs.loadingText).toBe('支付中');
     expect(t.platform.dialogs.loading).toBe(false);
@@ -162,7 +163,7 @@ describe('pay pop-up: wallet and pay password', () => {
     await pop.crosspay();
     type(pop, DEV_PAY_PASSWORD);
     await t.settle();
-    expect(sent(t, 'getzhifu').map((f) => f.pay_password)).toEqual(['000000', DEV_PAY_PASSWORD]);
+    expect(t.sent('getzhifu').map((f) => f.pay_password)).toEqual(['000000', DEV_PAY_PASSWORD]);
   });
 
   it.each([
@@ -180,7 +181,7 @@ describe('pay pop-up: wallet and pay password', () => {
     await pop.crosspay();
     type(pop, '456');
     await t.settle();
-    expect(sent(t, 'getzhifu')).toEqual([]);
+    expect(t.sent('getzhifu')).toEqual([]);
     pop.backspace();
     expect(pop.state.entered).toBe(2);
   });
@@ -208,13 +209,13 @@ describe('pay pop-up: wallet and pay password', () => {
     expect(opened(t)).toEqual([]);
     t.platform.clock.advance(1);
     await t.settle();
-    expect(opened(t)).toEqual([SET_PAY_PASSWORD_ROUTE]);
+    expect(opened(t)).toEqual(['/pagesB/personalSon/setupZfpwd']);
     expect(pop.state.zhifupwd).toBe(0);
-    const asked = sent(t, 'getpdpaypwd').length;
+    const asked = t.sent('getpdpaypwd').length;
     pop.changePayType(2);
     pop.changePayType(3);
     await t.settle();
-    expect(sent(t, 'getpdpaypwd')).toHaveLength(asked + 1);
+    expect(t.sent('getpdpaypwd')).toHaveLength(asked + 1);
   });
 
   it('should check the pay password only until one is known to be set', async () => {
@@ -226,7 +227,7 @@ describe('pay pop-up: wallet and pay password', () => {
     pop.changePayType(2);
     pop.changePayType(3);
     await t.settle();
-    expect(sent(t, 'getpdpaypwd')).toHaveLength(1);
+    expect(t.sent('getpdpaypwd')).toHaveLength(1);
     expect(t.platform.dialogs.toasts).toEqual([]);
   });
 
@@ -247,7 +248,7 @@ describe('pay pop-up: wallet and pay password', () => {
   it('should copy the order number of the payment into payMoneyNum', async () => {
     const { t, pop, number } = await setUp();
     await pop.initDetail();
-    expect(sent(t, 'orderDetail')).toEqual([expect.objectContaining({ order_num: number })]);
+    expect(t.sent('orderDetail')).toEqual([expect.objectContaining({ order_num: number })]);
     expect(pop.props.payMoneyNum).toMatch(/^D\d+/);
   });
 });

@@ -1,15 +1,14 @@
 import { reactive } from 'vue';
 import type { ApiMethods } from '../../../api/client';
+import type { PayInfos, PayWay } from '../../../api/operations/checkout';
 import type { Navigator, PageContext, PageTimers } from '../../../app/context';
 import type { PageEvents } from '../../../app/events';
-import { isRecord } from '../../../app/session';
+import { type Link, ROUTES } from '../../../app/routes';
 import type { PaymentProvider, PaymentResult, PaymentService } from '../../../platform/payment';
 import type { Dialogs } from '../../../platform/types';
 
-/** 1 Alipay, 2 WeChat Pay, 3 wallet balance */
-export type PayWay = 1 | 2 | 3;
+export type { PayWay };
 
-export const SET_PAY_PASSWORD_ROUTE = '/pagesB/personalSon/setupZfpwd';
 /** the pay password has six places */
 export const PAY_PASSWORD_LENGTH = 6;
 export const OPEN_SETUP_AFTER_MS = 1000;
@@ -23,8 +22,8 @@ export interface PayPopProps {
   totalPrice: string | number;
   /** the payment number that the wallet way pays */
   orderNum: string | number;
-  /** opened after a payment and when the pop-up is closed */
-  callbackUrl: string;
+  /** opened after a payment and when the pop-up is closed; none when empty */
+  callbackUrl: Link | '';
   /** whether closing the pop-up opens `callbackUrl` */
   isLinkTo: boolean;
   /** filled by `initDetail` */
@@ -63,13 +62,12 @@ export interface PayPopOptions {
    * Prepares the payment again for another platform way: answers the new `payinfos`,
    * or null when the server refused. Without it the string prepared first is kept.
    */
-  prepare?: (way: 1 | 2) => Promise<unknown>;
+  prepare?: (way: 1 | 2) => Promise<PayInfos>;
   /** after a payment on a page that opens no follow-up page */
   onPaid?: () => void;
 }
 
-const text = (v: unknown) => (v === undefined || v === null || typeof v === 'object' ? '' : String(v));
-const hasCharge = (infos: unknown) => infos !== null && infos !== undefined && infos !== '';
+const hasCharge = (infos: PayInfos) => infos !== null && infos !== '';
 
 /**
  * The pay pop-up: the pay way, the platform payment, the wallet way with its six-place
@@ -82,7 +80,7 @@ export class PayPop {
     payType: 2 as PayWay,
     payModel: false,
     /** the charge for the platform ways, as the parent prepared it */
-    payinfos: null as unknown,
+    payinfos: null as PayInfos,
     remainingSum: '0' as string | number,
     showkeyboard: false,
     /** how many places of the pay password are filled */
@@ -113,7 +111,7 @@ export class PayPop {
   }
 
   /** the parent's way in: the prepared charge first, then the pop-up shows */
-  open(payinfos: unknown): void {
+  open(payinfos: PayInfos): void {
     this.state.payinfos = payinfos;
     this.preparedFor = this.state.payType === 3 ? 0 : this.state.payType;
     this.hideKeyboard();
@@ -136,13 +134,13 @@ export class PayPop {
     this.checking = true;
     try {
       const reply = await this.deps.api.getpdpaypwd();
-      if (reply.status !== 200) return;
-      if (isRecord(reply.data) && Number(reply.data.zhifupwd) !== 0) {
+      if (!reply.ok) return;
+      if (reply.data.hasPayPassword) {
         this.state.zhifupwd = 1;
         return;
       }
       this.deps.dialogs.toast('请先设置支付密码');
-      this.deps.timers.setTimeout(() => void this.deps.nav.navigateTo(SET_PAY_PASSWORD_ROUTE), OPEN_SETUP_AFTER_MS);
+      this.deps.timers.setTimeout(() => void this.deps.nav.navigateTo(ROUTES.setupZfpwd.link()), OPEN_SETUP_AFTER_MS);
     } catch {
       // nothing changes
     } finally {
@@ -205,7 +203,7 @@ export class PayPop {
   }
 
   /** the pop-up's own toast; `url` opens once it has shown */
-  uToast(title: string, style: 'success' | 'error', url = ''): void {
+  uToast(title: string, style: 'success' | 'error', url: Link | '' = ''): void {
     this.deps.dialogs.toast(title, { icon: style === 'success' ? 'success' : 'fail' });
     if (url) this.deps.timers.setTimeout(() => void this.deps.nav.navigateTo(url), FOLLOW_UP_AFTER_MS);
   }
@@ -213,8 +211,8 @@ export class PayPop {
   async initDetail(): Promise<void> {
     try {
       const reply = await this.deps.api.orderDetail({ order_num: this.props.orderNum });
-      const info = isRecord(reply.data) && isRecord(reply.data.orderinfo) ? reply.data.orderinfo : {};
-      this.props.payMoneyNum = text(info.order_num);
+      // no status test: a refusal copies nothing in
+      this.props.payMoneyNum = reply.ok ? reply.data.orderinfo.order_num : '';
     } catch {
       // nothing to show
     }
@@ -226,11 +224,11 @@ export class PayPop {
     this.deps.dialogs.showLoading('支付中');
     try {
       const reply = await this.deps.api.getzhifu({ order_number: this.props.orderNum, zf_type: 3, pay_password: password });
-      if (reply.status === 200) {
-        this.uToast(text(reply.mess), 'success');
+      if (reply.ok) {
+        this.uToast(reply.mess, 'success');
         s.payModel = false;
         this.deps.timers.setTimeout(() => this.followUp(true), FOLLOW_UP_AFTER_MS);
-      } else this.uToast(text(reply.mess), 'error');
+      } else this.uToast(reply.mess, 'error');
     } catch {
       this.uToast('支付失败', 'error');
     } finally {
@@ -244,7 +242,7 @@ export class PayPop {
     s.preparing = true;
     s.payinfos = null;
     this.preparedFor = 0;
-    let infos: unknown = null;
+    let infos: PayInfos = null;
     try {
       infos = await this.options.prepare!(way);
     } catch {

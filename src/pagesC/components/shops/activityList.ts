@@ -1,31 +1,23 @@
 // The lists of team-buying and group-purchase goods: one page after another, the
 // first with the loading indicator, and an empty page as the end.
-import type { Fields, Reply } from '../../../api/envelope';
+import type { Reply } from '../../../api/envelope';
+import type { OfferGoods } from '../../../api/operations/promotions';
+import { record, text } from '../../../api/read';
 import type { AppPage } from '../../../app/page';
-import { isRecord } from '../../../app/session';
-import { GOODS_ROUTE } from '../../../components/goodsCard/types';
-import { listOf, NO_MORE, PagedList } from '../../../utils/pagedList';
+import { NO_MORE, PagedList } from '../../../utils/pagedList';
+import { openGoodsPage } from './links';
 
-/** a goods of an offer list: `id` is the list entry, `goods_id` the goods it opens */
-export interface ActivityGoods {
-  id?: number | string;
-  goods_id?: number | string;
-  thumb_url?: string;
-  goods_name?: string;
-  price?: string | number;
-  shop_price?: string | number;
-  /** pieces sold in teams */
-  pin_number?: number | string;
-}
+export type OfferListFields = { page: number; cate_id: string };
 
 export class ActivityList {
-  private readonly list: PagedList<ActivityGoods>;
+  private readonly list: PagedList<OfferGoods, OfferGoods[]>;
 
   constructor(
-    fetch: (fields: Fields) => Promise<Reply<unknown>>,
+    fetch: (fields: OfferListFields) => Promise<Reply<OfferGoods[]>>,
     private readonly loading: () => void,
   ) {
-    this.list = new PagedList<ActivityGoods>({ fetch, items: (reply) => listOf<ActivityGoods>(reply.data).filter(isRecord) });
+    // the list repeats page 1's fields with only the page changed
+    this.list = new PagedList<OfferGoods, OfferGoods[]>({ fetch: (f) => fetch(f as OfferListFields), items: (reply) => reply.data });
   }
 
   get state() {
@@ -33,10 +25,10 @@ export class ActivityList {
   }
 
   /** a fresh list of `cate_id`: emptied at once, so nothing of another category stays or arrives late */
-  start(cateId: string | number) {
+  start(cateId: string) {
     this.loading();
     this.list.state.loadMore = 0;
-    const ended = (items: ActivityGoods[]) => {
+    const ended = (items: OfferGoods[]) => {
       if (!items.length) this.list.state.loadMore = NO_MORE;
     };
     void this.list.first({ cate_id: cateId }, { page: ended }, { clear: true });
@@ -53,14 +45,11 @@ export function loadBanner(page: AppPage & { state: { banner: string } }, id: st
   void page.$api
     .getBannerImage({ id })
     .then((reply) => {
-      const url = isRecord(reply.data) ? reply.data.banner_url : undefined;
-      if (typeof url === 'string') page.state.banner = url;
+      const url = text(record(reply.data).banner_url);
+      if (url) page.state.banner = url;
     })
     .catch(() => undefined);
 }
 
 /** a card opens its goods, not its list entry */
-export function openActivityGoods(page: AppPage, entry: ActivityGoods) {
-  if (entry.goods_id === undefined || entry.goods_id === null || entry.goods_id === '') return;
-  return page.$navigateTo(GOODS_ROUTE, { id: entry.goods_id });
-}
+export const openActivityGoods = (page: AppPage, entry: OfferGoods) => openGoodsPage(page, { id: entry.goods_id });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { goodsCellOf } from '../../../api/operations/shops';
 import { goodsMarks } from './marks';
 import { FIRST_SORT, type SortChoice, type SortTab, tapSort } from './sortBar';
 
@@ -11,7 +12,7 @@ describe('goodsMarks', () => {
     [true, { is_activity: 0, leixing: 1 }, ['自营']],
     [true, {}, []],
   ])('should give, when self-run marks are shown is %s, %j the marks %j', (selfRun, goods, expected) => {
-    const shown = goodsMarks(goods, { selfRun }).map((m) => (m.kind === 'coupon' ? 'coupon' : m.text));
+    const shown = goodsMarks(goodsCellOf(goods)!, { selfRun }).map((m) => (m.kind === 'coupon' ? 'coupon' : m.text));
     expect(shown).toEqual(expected);
   });
 });

@@ -21,7 +21,6 @@ describe('joinUrl', () => {
 describe('shopLogo', () => {
   it.each([
     ['', 'https://s.test/static/images/logo.png'],
-    [null, 'https://s.test/static/images/logo.png'],
     ['/static/images/service1.png', '/static/images/service1.png'],
   ])('should show %j as %s when the shop lists its logo so', (logo, shown) => {
     expect(shopLogo(logo, 'https://s.test/static/')).toBe(shown);

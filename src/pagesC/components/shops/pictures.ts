@@ -14,7 +14,6 @@ export function joinUrl(base: string, path: string): string {
 }
 
 /** a shop's logo, or the app's logo on the static picture store when the shop has none */
-export function shopLogo(logo: unknown, staticUrl: string): string {
-  const given = logo === undefined || logo === null ? '' : String(logo);
-  return given !== '' ? given : joinUrl(staticUrl, 'images/logo.png');
+export function shopLogo(logo: string, staticUrl: string): string {
+  return logo !== '' ? logo : joinUrl(staticUrl, 'images/logo.png');
 }

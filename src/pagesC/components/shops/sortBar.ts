@@ -1,10 +1,10 @@
 // The sort bar of a shop's goods: four tabs, the price tab alternating its direction.
+import type { GoodsSort } from '../../../api/operations/shops';
 
 /** 1 "综合排序", 2 "销量优先", 3 "价格", 4 "新品" */
 export type SortTab = 1 | 2 | 3 | 4;
 /** 0 not yet sorted by price, 1 rising, 2 falling */
 export type PriceOrder = 0 | 1 | 2;
-export type GoodsSort = 'zonghe' | 'deal_num' | 'low_height' | 'height_low' | 'new';
 
 export interface SortChoice {
   tab: SortTab;

@@ -2,29 +2,32 @@
 // pages follow it, and a reply for a sort or page that is no longer current is dropped.
 import { reactive } from 'vue';
 import type { Fields, Reply } from '../../../api/envelope';
-import { isRecord } from '../../../app/session';
-import type { GoodsCard } from '../../../components/goodsCard/types';
-import { listOf, MORE, NO_MORE, PagedList, type PagedListState } from '../../../utils/pagedList';
+import type { GoodsCell, GoodsSort } from '../../../api/operations/shops';
+import { MORE, NO_MORE, PagedList, type PagedListState } from '../../../utils/pagedList';
 import { FIRST_SORT, type SortChoice, type SortTab, tapSort } from './sortBar';
 
 export interface SortedGoodsState {
   choice: SortChoice;
-  paged: PagedListState<GoodsCard>;
+  paged: PagedListState<GoodsCell>;
   /** page 1 of the current sort is on its way */
   pending: boolean;
 }
 
-export class SortedGoods {
-  private readonly list: PagedList<GoodsCard>;
+/** what a sorted list sends: the page's own fields, then the sort and the page */
+export type SortedFields<F> = F & { sort: GoodsSort; page: number };
+
+export class SortedGoods<F extends Fields = Fields> {
+  private readonly list: PagedList<GoodsCell, GoodsCell[]>;
   readonly state: SortedGoodsState;
 
   constructor(
-    fetch: (fields: Fields) => Promise<Reply<unknown>>,
+    fetch: (fields: SortedFields<F>) => Promise<Reply<GoodsCell[]>>,
     /** the fields of page 1 besides `sort` and `page` */
-    private readonly fields: () => Fields,
+    private readonly fields: () => F,
     private readonly onFirstPage: () => void = () => undefined,
   ) {
-    this.list = new PagedList<GoodsCard>({ fetch, items: (reply) => listOf<GoodsCard>(reply.data).filter(isRecord) });
+    // the list repeats page 1's fields with only the page changed
+    this.list = new PagedList<GoodsCell, GoodsCell[]>({ fetch: (f) => fetch(f as SortedFields<F>), items: (reply) => reply.data });
     this.state = reactive({ choice: { ...FIRST_SORT }, paged: this.list.state, pending: false }) as SortedGoodsState;
   }
 

@@ -8,7 +8,8 @@ export function own(fields: Record<string, string>): Record<string, string> {
   return rest;
 }
 
-export const sent = (t: TestApp, operation: OperationName) => t.mock.calls.filter((c) => c.operation === operation).map((c) => own(c.fields));
+/** the caller's own fields of every request sent for an operation */
+export const sent = (t: TestApp, operation: OperationName) => t.sent(operation).map(own);
 
 /** runs the phone clock forward, letting replies and hooks run on the way */
 export async function advance(t: TestApp, ms: number, step = 100) {

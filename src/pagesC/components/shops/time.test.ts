@@ -15,8 +15,8 @@ describe('splitTime', () => {
 
   it.each([
     [400, 1000, 600],
-    ['1200', '1000', 0],
-    [undefined, 1000, 0],
+    [1200, 1000, 0],
+    [NaN, 1000, 0],
   ])('should count from now %j to the end %j as %s seconds, never below zero', (now, end, left) => {
     expect(secondsBetween(now, end)).toBe(left);
   });

@@ -14,8 +14,8 @@ export function splitTime(r: number): TimeLeft {
 }
 
 /** seconds from the server's now to an end, never below zero */
-export function secondsBetween(now: unknown, end: unknown): number {
-  const r = Number(end) - Number(now);
+export function secondsBetween(now: number, end: number): number {
+  const r = end - now;
   return Number.isFinite(r) ? Math.max(0, Math.floor(r)) : 0;
 }
 

@@ -28,13 +28,13 @@ function buyNow(t: TestApp, user = 1001, extra: Record<string, QueryValue> = {})
 }
 
 const cartQuery = (t: TestApp) => ({ cart_idres: cartLines(t.mock.db, 1001).map((l) => l.id).join(','), type: 2 });
-const sent = (t: TestApp, op: string) => t.mock.calls.filter((c) => c.operation === op).map((c) => c.fields);
-const creations = (t: TestApp) => [...sent(t, 'getaddorderPay'), ...sent(t, 'getpuraddorderPay')];
+const creations = (t: TestApp) => [...t.sent('getaddorderPay'), ...t.sent('getpuraddorderPay')];
+const purId = (page: ConfirmationOrderPage) => (page.state.query.type === 1 ? page.state.query.pur_id : '');
 
 describe('confirmation: preview', () => {
   it('should preview the cart path and hand the pop-up its balance and total', async () => {
     const { t, page } = await open(cartQuery);
-    expect(sent(t, 'getcartsure')).toEqual([expect.objectContaining({ cart_idres: cartQuery(t).cart_idres })]);
+    expect(t.sent('getcartsure')).toEqual([expect.objectContaining({ cart_idres: cartQuery(t).cart_idres })]);
     expect(page.state.address).toMatchObject({ id: '1', contacts: '陈小鹿', pro_name: '浙江省', city_name: '杭州市', area_name: '西湖区' });
     expect(page.state.goodinfo.map((g) => g.goodres.map((l) => l.goods_name))).toEqual([[GOODS[2]!.goods_name], [GOODS[17]!.goods_name]]);
     expect(page.pay.state.remainingSum).toBe('888.00');
@@ -44,7 +44,7 @@ describe('confirmation: preview', () => {
 
   it('should preview the buy-now path with pur_id, pin_number and fangshi', async () => {
     const { t, page } = await open((t) => buyNow(t, 1001, { fangshi: 2, pin_number: 'PT502' }));
-    expect(sent(t, 'getpursure')).toEqual([expect.objectContaining({ pur_id: page.state.query.pur_id, pin_number: 'PT502', fangshi: '2' })]);
+    expect(t.sent('getpursure')).toEqual([expect.objectContaining({ pur_id: purId(page), pin_number: 'PT502', fangshi: '2' })]);
     expect(page.state.goodinfo[0]!.goodres[0]).toMatchObject({ goods_attr_str: '颜色:白', goods_num: '2' });
   });
 
@@ -65,7 +65,7 @@ describe('confirmation: preview', () => {
     t.app.store.commit('setConfirmAddress', CHOSEN);
     page.onShow();
     await page.submit();
-    expect([...sent(t, 'getcartsure'), ...sent(t, 'getpursure'), ...creations(t), ...sent(t, 'getzhifu')]).toEqual([]);
+    expect([...t.sent('getcartsure'), ...t.sent('getpursure'), ...creations(t), ...t.sent('getzhifu')]).toEqual([]);
   });
 
   it('should show no goods for another user\'s purchase, and stop a submit at the address', async () => {
@@ -82,10 +82,39 @@ describe('confirmation: preview', () => {
     t.app.store.commit('setConfirmAddress', CHOSEN);
     page.onShow();
     await page.submit();
-    expect(sent(t, 'getcartsure')).toHaveLength(2);
+    expect(t.sent('getcartsure')).toHaveLength(2);
     expect(creations(t)).toEqual([]);
     expect(page.hasPreview).toBe(true);
     expect(page.state.address?.contacts).toBe('王五');
+  });
+});
+
+describe('confirmation: bad replies', () => {
+  it.each<[string, { reply?: Record<string, unknown>; body?: string; statusCode?: number }]>([
+    ['an HTML page', { body: '<html><body>502 Bad Gateway</body></html>', statusCode: 200 }],
+    ['null for the preview', { reply: { status: 200, mess: '', data: null } }],
+    ['a list for the preview', { reply: { status: 200, mess: '', data: [{ zsprice: '1' }] } }],
+  ])('should show no preview and order nothing for %s', async (_, script) => {
+    const { t, page } = await open(cartQuery, { before: (t) => t.mock.script('getcartsure', script) });
+    expect(page.hasPreview).toBe(false);
+    expect(page.state.address).toBeNull();
+    expect(page.state.goodinfo).toEqual([]);
+    await page.submit();
+    expect(t.platform.dialogs.toasts).toEqual(['请选择收货地址']);
+    expect(creations(t)).toEqual([]);
+  });
+
+  it('should draw a preview of odd fields as text, never "undefined", "NaN" or "[object Object]"', async () => {
+    const data = {
+      address: { id: 1, contacts: { a: 1 }, phone: 13800000001 },
+      goodinfo: [{ goodres: [{ goods_name: ['x'], goods_num: '2' }, 'junk'], freight: null, cxhuodong: { a: 1 } }, null],
+      zsprice: { a: 1 },
+    };
+    const { page } = await open(cartQuery, { before: (t) => t.mock.script('getcartsure', { reply: { status: 200, mess: '', data } }) });
+    expect(page.state.address).toMatchObject({ id: '1', contacts: '', phone: '13800000001' });
+    expect(page.state.goodinfo).toHaveLength(1);
+    expect(page.pay.props.totalPrice).toBe('0.00');
+    expect(JSON.stringify(page.state)).not.toMatch(/undefined|NaN|\[object Object\]/);
   });
 });
 
@@ -124,11 +153,11 @@ describe('confirmation: submitting', () => {
   it('should create the buy-now order with empty room and pin_number, then prepare its payment and open the pop-up', async () => {
     const { t, page } = await open((t) => buyNow(t));
     await page.submit();
-    const [made] = sent(t, 'getpuraddorderPay');
-    expect(made).toMatchObject({ dz_id: '1', zf_type: '2', pur_id: String(page.state.query.pur_id), fangshi: '1', pin_number: '', room: '' });
+    const [made] = t.sent('getpuraddorderPay');
+    expect(made).toMatchObject({ dz_id: '1', zf_type: '2', pur_id: purId(page), fangshi: '1', pin_number: '', room: '' });
     expect(Object.keys(made!).slice(0, 6)).toEqual(['dz_id', 'zf_type', 'pur_id', 'fangshi', 'pin_number', 'room']);
     const number = page.state.paydata.order_number;
-    expect(sent(t, 'getzhifu')).toEqual([expect.objectContaining({ order_number: number, zf_type: '2', wechat_miniprogram: '0' })]);
+    expect(t.sent('getzhifu')).toEqual([expect.objectContaining({ order_number: number, zf_type: '2', wechat_miniprogram: '0' })]);
     expect(page.pay.props.orderNum).toBe(number);
     expect(page.pay.state.payModel).toBe(true);
     expect(page.pay.state.payinfos).toMatchObject({ appid: 'lutova-mock', provider: 'wxpay', prepayid: number });
@@ -146,15 +175,19 @@ describe('confirmation: submitting', () => {
   });
 
   it.each([
-    ['cart', (t: TestApp) => cartQuery(t), 'getaddorderPay', '订单提交失败'],
-    ['buy-now', (t: TestApp) => buyNow(t), 'getpuraddorderPay', '库存不足'],
-  ] as const)('should show the refusal of a %s order and open no pop-up', async (_, query, op, words) => {
+    ['cart', 400, (t: TestApp) => cartQuery(t), 'getaddorderPay', '订单提交失败'],
+    ['buy-now', 400, (t: TestApp) => buyNow(t), 'getpuraddorderPay', '库存不足'],
+    // a reply of 200 that carries no payment number made nothing that could be paid
+    ['cart', 200, (t: TestApp) => cartQuery(t), 'getaddorderPay', '订单提交失败'],
+    ['buy-now', 200, (t: TestApp) => buyNow(t), 'getpuraddorderPay', '库存不足'],
+  ] as const)('should show the refusal of a %s order (status %i) and open no pop-up', async (_, status, query, op, words) => {
     const { t, page } = await open(query);
-    t.mock.script(op, { reply: { status: 400, mess: '库存不足' } });
+    t.mock.script(op, { reply: { status, mess: '库存不足', data: { zf_type: 2 } } });
     await page.submit();
     expect(t.platform.dialogs.toasts).toEqual([words]);
     expect(page.pay.state.payModel).toBe(false);
-    expect(sent(t, 'getzhifu')).toEqual([]);
+    expect(page.state.paydata.order_number).toBe('');
+    expect(t.sent('getzhifu')).toEqual([]);
   });
 
   it('should ask the payment again for the same order, not a second order, after a refused payment', async () => {
@@ -167,7 +200,7 @@ describe('confirmation: submitting', () => {
     expect(number).not.toBe('');
     await page.submit();
     expect(creations(t)).toHaveLength(1);
-    expect(sent(t, 'getzhifu').map((f) => f.order_number)).toEqual([number, number]);
+    expect(t.sent('getzhifu').map((f) => f.order_number)).toEqual([number, number]);
     expect(page.pay.state.payModel).toBe(true);
   });
 
@@ -191,7 +224,7 @@ describe('confirmation: submitting', () => {
     page.pay.changePayType(1);
     expect(page.pay.canPay).toBe(false);
     await t.settle();
-    expect(sent(t, 'getzhifu').at(-1)).toMatchObject({ order_number: number, zf_type: '1', wechat_miniprogram: '0' });
+    expect(t.sent('getzhifu').at(-1)).toMatchObject({ order_number: number, zf_type: '1', wechat_miniprogram: '0' });
     expect(page.state.paydata.zf_type).toBe(1);
     expect(page.pay.canPay).toBe(true);
     expect(String(page.pay.state.payinfos)).toContain('provider=alipay');
@@ -210,7 +243,7 @@ describe('confirmation: submitting', () => {
     const { t, page } = await open(cartQuery);
     page.pay.changePayType(3);
     await page.submit();
-    expect(sent(t, 'getaddorderPay')[0]).toMatchObject({ zf_type: '3' });
+    expect(t.sent('getaddorderPay')[0]).toMatchObject({ zf_type: '3' });
     expect(page.pay.state.payModel).toBe(true);
     await page.pay.crosspay();
     for (const d of DEV_PAY_PASSWORD) page.pay.change(d);

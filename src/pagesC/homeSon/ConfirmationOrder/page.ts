@@ -1,21 +1,20 @@
 import { reactive } from 'vue';
+import { type AddressRecord, addressRecordOf } from '../../../api/operations/address';
+import type { PayInfos, PaymentOrder, PayWay, SettleGroup, SettlePreview } from '../../../api/operations/checkout';
 import { AppPage } from '../../../app/page';
-import { isRecord } from '../../../app/session';
-import { buildRoute, type Query } from '../../../utils/route';
-import { createPayPop, type PayWay } from '../../components/payPop/payPop';
-import { confirmAddressOf, type ConfirmAddress, freeDelivery, orderRequest, popupTotal, previewOf, previewRequest, type SettleGroup, type SettlePreview } from './settle';
+import { type ConfirmationQuery, ROUTES } from '../../../app/routes';
+import type { Query } from '../../../utils/route';
+import { createPayPop } from '../../components/payPop/payPop';
+import { orderRequest, popupTotal, previewRequest } from './settle';
 
-export const ORDER_LIST_ROUTE = buildRoute('/pagesC/homeSon/allOrder', { index: 6 });
-export const CHOOSE_ADDRESS_ROUTE = buildRoute('/pagesB/personalSon/address', { isconfirm: 'true' });
+/** where every payment of this page ends: the order list, all orders */
+export const ORDER_LIST = ROUTES.homeSonAllOrder.link({ index: 6 });
 
-/** the `data` of an order creation: the payment number over the new orders */
-export interface PaymentOrder {
+/** the order made here: its payment number and the way its charge was last asked for */
+interface KeptOrder {
   order_number: string;
   zf_type: PayWay;
 }
-
-const text = (v: unknown) => (v === undefined || v === null || typeof v === 'object' ? '' : String(v));
-const wayOf = (v: unknown, fallback: PayWay): PayWay => (v === 1 || v === 2 || v === 3 ? v : [1, 2, 3].includes(Number(v)) ? (Number(v) as PayWay) : fallback);
 
 /**
  * Order confirmation: the settlement preview, the delivery address, the goods by shop
@@ -24,19 +23,19 @@ const wayOf = (v: unknown, fallback: PayWay): PayWay => (v === 1 || v === 2 || v
  */
 export default class ConfirmationOrderPage extends AppPage {
   readonly state = reactive({
-    query: {} as Query,
+    query: { type: 0 } as ConfirmationQuery,
     room: '',
-    address: null as ConfirmAddress | null,
+    address: null as AddressRecord | null,
     cartsureInfo: null as SettlePreview | null,
     goodinfo: [] as SettleGroup[],
     /** the bottom sheet shown: 1 discount, 2 delivery, 0 none */
     pop: 0 as 0 | 1 | 2,
     infoCoupon: null as SettleGroup | null,
-    paydata: { order_number: '', zf_type: 2 } as PaymentOrder,
+    paydata: { order_number: '', zf_type: 2 } as KeptOrder,
     submitting: false,
   });
   readonly pay = createPayPop(this.ctx, {
-    props: { callbackUrl: ORDER_LIST_ROUTE },
+    props: { callbackUrl: ORDER_LIST },
     prepare: (way) => this.prepareCharge(way),
   });
   /** an address was chosen on this page: it wins over the preview's */
@@ -45,8 +44,9 @@ export default class ConfirmationOrderPage extends AppPage {
   override onLoad(query: Query) {
     // an address chosen during an earlier checkout (perhaps by another account) is not this one's
     this.ctx.store.commit('setConfirmAddress', null);
-    this.state.query = { ...query };
-    this.state.room = query.room ?? '';
+    const q = ROUTES.confirmationOrder.read(query);
+    this.state.query = q;
+    this.state.room = q.type === 1 ? q.room : '';
     this.ctx.events.on('getPayType', ({ type }) => {
       if (this.pay.state.payModel) this.state.paydata.zf_type = type;
     });
@@ -54,7 +54,7 @@ export default class ConfirmationOrderPage extends AppPage {
   }
 
   override onShow() {
-    const chosen = confirmAddressOf(this.ctx.store.state.confirmAddress);
+    const chosen = addressRecordOf(this.ctx.store.state.confirmAddress);
     if (!chosen) return;
     this.state.address = chosen;
     this.chosenHere = true;
@@ -64,16 +64,14 @@ export default class ConfirmationOrderPage extends AppPage {
     return this.state.cartsureInfo !== null;
   }
 
-  readonly freeDelivery = freeDelivery;
-
   async loadPreview(): Promise<void> {
     const request = previewRequest(this.state.query);
     if (!request) return;
     this.$loading();
     try {
-      const reply = await this.$api[request.op](request.fields);
-      if (reply.status !== 200) return;
-      const preview = previewOf(reply.data);
+      const reply = request.op === 'getpursure' ? await this.$api.getpursure(request.fields) : await this.$api.getcartsure(request.fields);
+      if (!reply.ok) return;
+      const preview: SettlePreview = reply.data;
       const s = this.state;
       s.cartsureInfo = preview;
       s.goodinfo = preview.goodinfo;
@@ -86,7 +84,7 @@ export default class ConfirmationOrderPage extends AppPage {
   }
 
   chooseAddress() {
-    return this.getnav(CHOOSE_ADDRESS_ROUTE);
+    return this.navigate(ROUTES.address.link({ isconfirm: true }));
   }
 
   openSheet(kind: 1 | 2, group: SettleGroup) {
@@ -122,12 +120,8 @@ export default class ConfirmationOrderPage extends AppPage {
         // the order exists already: only its payment is asked again
         s.paydata.zf_type = this.pay.state.payType;
       }
-      const reply = await this.$api.getzhifu({ order_number: s.paydata.order_number, zf_type: s.paydata.zf_type, wechat_miniprogram: 0 });
-      if (reply.status !== 200) {
-        if (reply.mess) this.$toast(reply.mess);
-        return;
-      }
-      this.pay.open(isRecord(reply.data) ? reply.data.infos : undefined);
+      const infos = await this.askCharge(s.paydata.order_number, s.paydata.zf_type);
+      if (infos !== undefined) this.pay.open(infos);
     } catch (err) {
       this.ctx.logger.warn('submit failed', err);
     } finally {
@@ -135,31 +129,37 @@ export default class ConfirmationOrderPage extends AppPage {
     }
   }
 
-  private async createOrder(address: ConfirmAddress, way: PayWay): Promise<PaymentOrder | null> {
+  private async createOrder(address: AddressRecord, way: PayWay): Promise<KeptOrder | null> {
     const request = orderRequest(this.state.query, address.id, way);
     if (!request) return null;
-    const reply = await this.$api[request.op](request.fields);
-    const data = isRecord(reply.data) ? reply.data : {};
-    if (reply.status !== 200 || !text(data.order_number)) {
-      const words = request.op === 'getaddorderPay' ? '订单提交失败' : text(reply.mess);
+    const reply = request.op === 'getaddorderPay' ? await this.$api.getaddorderPay(request.fields) : await this.$api.getpuraddorderPay(request.fields);
+    // a reply without a payment number made no order that could be paid
+    const made: PaymentOrder | null = reply.ok && reply.data.order_number ? reply.data : null;
+    if (!made) {
+      const words = request.op === 'getaddorderPay' ? '订单提交失败' : reply.mess;
       if (words) this.$toast(words);
       return null;
     }
-    return { order_number: text(data.order_number), zf_type: wayOf(data.zf_type, way) };
+    return { order_number: made.order_number, zf_type: made.zf_type ?? way };
+  }
+
+  /** the charge of this page's order for a way: its `infos`, or undefined when refused (the refusal is said) */
+  private async askCharge(order_number: string, way: PayWay): Promise<PayInfos | undefined> {
+    const reply = await this.$api.getzhifu({ order_number, zf_type: way, wechat_miniprogram: 0 });
+    if (reply.ok) return reply.data.infos;
+    if (reply.mess) this.$toast(reply.mess);
+    return undefined;
   }
 
   /** the same order's charge again, for the way the shopper changed to in the pop-up */
-  private async prepareCharge(way: 1 | 2): Promise<unknown> {
+  private async prepareCharge(way: 1 | 2): Promise<PayInfos> {
     const order_number = this.state.paydata.order_number;
     if (!order_number) return null;
     try {
-      const reply = await this.$api.getzhifu({ order_number, zf_type: way, wechat_miniprogram: 0 });
-      if (reply.status !== 200) {
-        if (reply.mess) this.$toast(reply.mess);
-        return null;
-      }
+      const infos = await this.askCharge(order_number, way);
+      if (infos === undefined) return null;
       this.state.paydata.zf_type = way;
-      return isRecord(reply.data) ? reply.data.infos : null;
+      return infos;
     } catch {
       return null;
     }

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { confirmAddressOf, freeDelivery, orderRequest, popupTotal, previewOf, previewRequest } from './settle';
+import { ROUTES } from '../../../app/routes';
+import { orderRequest, popupTotal, previewRequest } from './settle';
+
+// the query as the page's onLoad receives it
+const read = (query: Record<string, string>) => ROUTES.confirmationOrder.read(query);
 
 describe('settlement preview', () => {
   it.each([
@@ -11,30 +15,6 @@ describe('settlement preview', () => {
   ])('should hand "%s" to the pay pop-up as "%s"', (zsprice, total) => {
     expect(popupTotal(zsprice)).toBe(total);
   });
-
-  it.each([
-    ['0', true],
-    ['0.00', true],
-    [' 0 ', true],
-    ['8.00', false],
-    ['', false],
-  ])('should count a freight of %j as free delivery: %s', (freight, free) => {
-    expect(freeDelivery(freight)).toBe(free);
-  });
-
-  it.each([[''], [[]], [{}], [null], [{ contacts: '无编号' }]])('should read %j as no address', (address) => {
-    expect(previewOf({ address }).address).toBeNull();
-    expect(confirmAddressOf(address)).toBeNull();
-  });
-
-  it('should fill what a preview leaves out', () => {
-    expect(previewOf({ goodinfo: [{ goodres: [{ goods_name: '茶', goods_num: 2 }], freight: 0 }] })).toEqual({
-      address: null,
-      goodinfo: [{ goodres: [expect.objectContaining({ goods_name: '茶', goods_num: '2', shop_name: '' })], youhui_price: '', freight: '0', xiaoji_price: '', coupon_str: '', cxhuodong: [], freight_str: '' }],
-      zsprice: '',
-      wallet_price: '0',
-    });
-  });
 });
 
 describe('checkout requests', () => {
@@ -45,7 +25,7 @@ describe('checkout requests', () => {
     [{ type: '3', cart_idres: '5,3' }, null],
     [{}, null],
   ])('should preview %j with %j', (query, request) => {
-    expect(previewRequest(query)).toEqual(request);
+    expect(previewRequest(read(query))).toEqual(request);
   });
 
   it.each([
@@ -60,7 +40,7 @@ describe('checkout requests', () => {
     [{ type: '2', cart_idres: '5,3' }, { op: 'getaddorderPay', fields: { dz_id: '4', zf_type: 2, cart_idres: '5,3' } }],
     [{ type: '0' }, null],
   ])('should order %j with %j', (query, request) => {
-    const made = orderRequest(query, '4', 2);
+    const made = orderRequest(read(query), '4', 2);
     expect(made).toEqual(request);
     // the fields go out in this order
     if (made && request) expect(Object.keys(made.fields)).toEqual(Object.keys(request.fields));

@@ -17,16 +17,16 @@ describe('flash-sale slots', () => {
   it('should show the day\'s slots by their hour and load page 1 of the current one', async () => {
     const { t, s } = await open();
     expect(sent(t, 'getBannerByType').filter((f) => f.type === '2')).toEqual([{ type: '2', pos_id: '15' }]);
-    expect(s.slots.map((x) => [x.hour, x.show, x.cuxiao])).toEqual([
-      ['10:00', 1, 1],
-      ['12:00', 0, 0],
-      ['14:00', 0, 0],
-      ['16:00', 0, 0],
-      ['18:00', 0, 0],
+    expect(s.slots.map((x) => [x.hour, x.current, x.running])).toEqual([
+      ['10:00', true, true],
+      ['12:00', false, false],
+      ['14:00', false, false],
+      ['16:00', false, false],
+      ['18:00', false, false],
     ]);
     expect(sent(t, 'getActivity')).toEqual([{ page: '1', nowtime: String(at(10)) }]);
     expect(s.goods.list).toHaveLength(10);
-    expect(s.cuxiao).toBe(1);
+    expect(s.running).toBe(true);
     expect(s.flashIcon).toBe('https://static.example.test/static/images/activity/icon-spikeIcon2.png');
   });
 
@@ -79,9 +79,9 @@ describe('switching slots', () => {
     page.tapSlot(1);
     expect(s.goods.list).toEqual([]);
     expect(t.platform.dialogs.loading).toBe(true);
-    expect(s.slots.map((x) => x.show)).toEqual([0, 1, 0, 0, 0]);
+    expect(s.slots.map((x) => x.current)).toEqual([false, true, false, false, false]);
     await t.settle();
-    expect(s.cuxiao).toBe(0);
+    expect(s.running).toBe(false);
     page.tapSlot(1);
     await t.settle();
     expect(sent(t, 'getActivity').slice(1)).toEqual([
@@ -101,9 +101,9 @@ describe('switching slots', () => {
     const { page, s } = await open(t);
     page.tapSlot(1);
     await t.settle();
-    expect(s.slots.map((x) => [x.hour, x.show])).toEqual([
-      ['10:00', 0],
-      ['10:00', 1],
+    expect(s.slots.map((x) => [x.hour, x.current])).toEqual([
+      ['10:00', false],
+      ['10:00', true],
     ]);
     expect(sent(t, 'getActivity').map((f) => f.nowtime)).toEqual([String(at(10)), String(at(10, 30))]);
     expect(s.askedStart).toBe(at(10, 30));
@@ -119,7 +119,7 @@ describe('switching slots', () => {
     const upcoming = s.goods.list.map((g) => g.id);
     await advance(t, 500);
     expect(s.goods.list.map((g) => g.id)).toEqual(upcoming);
-    expect(s.cuxiao).toBe(0);
+    expect(s.running).toBe(false);
   });
 
   it('should end at an empty later page and stop at a refused one', async () => {

@@ -1,27 +1,25 @@
 import { reactive } from 'vue';
+import type { FieldsOf } from '../../../api/operations';
+import type { FlashSaleGoods, OfferGoods } from '../../../api/operations/promotions';
+import { record, records, text } from '../../../api/read';
 import { AppPage } from '../../../app/page';
-import { isRecord } from '../../../app/session';
-import type { ActivityGoods } from '../../components/shops/activityList';
-import { GOODS_ROUTE } from '../../../components/goodsCard/types';
-import { listOf, MORE, NO_MORE, PagedList } from '../../../utils/pagedList';
-import { currentSlot, type FlashSlot, type FlashSlotRecord, readSlots } from './slots';
-
-/** where an upcoming slot's goods would open: not a route of the app, so nothing opens */
-export const UPCOMING_ROUTE = '/pagesC/homeSon/spike_details';
+import { openGoodsPage } from '../../components/shops/links';
+import { MORE, NO_MORE, PagedList } from '../../../utils/pagedList';
+import { currentSlot, type FlashSlot, readSlots } from './slots';
 
 /** The day's flash-sale slots and the goods of the chosen one. */
 export default class FlashSalePage extends AppPage {
-  readonly goods = new PagedList<ActivityGoods>({
-    fetch: (fields) => this.$api.getActivity(fields),
+  readonly goods = new PagedList<OfferGoods, FlashSaleGoods>({
+    // the list repeats page 1's fields with only the page changed
+    fetch: (fields) => this.$api.getActivity(fields as FieldsOf<'getActivity'>),
     // only replies for the slot still asked reach here
     items: (reply) => {
-      const data = isRecord(reply.data) ? reply.data : {};
-      this.state.cuxiao = Number(data.cuxiao) || 0;
-      return listOf<ActivityGoods>(data.goodres).filter(isRecord);
+      this.state.running = reply.data.running;
+      return reply.data.goodres;
     },
   });
   readonly state = reactive({
-    banners: [] as Array<{ image_url?: string }>,
+    banners: [] as Array<{ image_url: string }>,
     slots: [] as FlashSlot[],
     /** index of the slot to scroll into view */
     scrollIndex: 0,
@@ -30,8 +28,8 @@ export default class FlashSalePage extends AppPage {
     goods: this.goods.state,
     /** page 1 of the asked slot is on its way */
     pending: false,
-    /** the asked slot: 0 upcoming, 1 running */
-    cuxiao: 0,
+    /** the asked slot is under way; false: upcoming */
+    running: false,
     flashIcon: '',
   });
   private slotsTicket = 0;
@@ -41,8 +39,7 @@ export default class FlashSalePage extends AppPage {
     void this.$api
       .getBannerByType({ type: 2, pos_id: 15 })
       .then((reply) => {
-        const list = isRecord(reply.data) ? listOf<{ image_url?: string }>(reply.data.list).filter(isRecord) : [];
-        this.state.banners = list;
+        this.state.banners = records(record(reply.data).list).map((b) => ({ image_url: text(b.image_url) }));
       })
       .catch(() => undefined);
   }
@@ -56,8 +53,8 @@ export default class FlashSalePage extends AppPage {
     void this.$api
       .getrushtime()
       .then((reply) => {
-        if (mine !== this.slotsTicket || reply.status !== 200) return;
-        const slots = readSlots(listOf<FlashSlotRecord>(reply.data).filter(isRecord));
+        if (mine !== this.slotsTicket || !reply.ok) return;
+        const slots = readSlots(reply.data);
         this.state.slots = slots;
         const first = currentSlot(slots);
         // several marked current: only the first is asked, so two slots never share one list
@@ -74,8 +71,8 @@ export default class FlashSalePage extends AppPage {
   tapSlot(index: number) {
     const slot = this.state.slots[index];
     if (!slot) return;
-    for (const s of this.state.slots) s.show = 0;
-    slot.show = 1;
+    for (const s of this.state.slots) s.current = false;
+    slot.current = true;
     this.$loading();
     this.ask(index);
   }
@@ -88,7 +85,7 @@ export default class FlashSalePage extends AppPage {
     s.goods.loadMore = MORE;
     s.pending = true;
     const done = () => (s.pending = false);
-    const answered = (items: ActivityGoods[]) => {
+    const answered = (items: OfferGoods[]) => {
       done();
       if (!items.length) s.goods.loadMore = NO_MORE;
     };
@@ -96,8 +93,8 @@ export default class FlashSalePage extends AppPage {
   }
 
   /** a running slot's goods opens the goods page with the flash-sale entry; an upcoming one opens nothing */
-  openEntry(entry: ActivityGoods) {
-    const query = { id: entry.goods_id, rush_id: entry.id };
-    return this.$navigateTo(this.state.cuxiao !== 0 ? GOODS_ROUTE : UPCOMING_ROUTE, query);
+  openEntry(entry: OfferGoods) {
+    if (!this.state.running) return;
+    return openGoodsPage(this, { id: entry.goods_id, rush_id: entry.id });
   }
 }

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { currentSlot, hourText, readSlots } from './slots';
+import { PROMOTION_OPERATIONS } from '../../../api/operations/promotions';
+import { currentSlot, hourText, readSlots as readRecords } from './slots';
+
+const readSlots = (raw: unknown[]) => readRecords(PROMOTION_OPERATIONS.getrushtime.decode(raw));
 
 const at = (h: number, m = 0) => Math.floor(new Date(2026, 11, 28, h, m).getTime() / 1000);
 
@@ -22,11 +25,11 @@ describe('readSlots', () => {
       { time: at(12), show: 1, cuxiao: 0 },
       { time: at(12), show: 0, cuxiao: '0' },
     ]);
-    expect(slots.map((s) => [s.key, s.hour, s.show, s.cuxiao])).toEqual([
-      ['id:1', '10:00', 0, 1],
-      ['id:2', '10:00', 1, 1],
-      [`at:${at(12)}:2`, '12:00', 1, 0],
-      [`at:${at(12)}:3`, '12:00', 0, 0],
+    expect(slots.map((s) => [s.key, s.hour, s.current, s.running])).toEqual([
+      ['id:1', '10:00', false, true],
+      ['id:2', '10:00', true, true],
+      [`at:${at(12)}:2`, '12:00', true, false],
+      [`at:${at(12)}:3`, '12:00', false, false],
     ]);
     expect(new Set(slots.map((s) => s.key)).size).toBe(4);
     expect(currentSlot(slots)).toBe(1);

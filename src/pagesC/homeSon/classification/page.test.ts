@@ -9,26 +9,24 @@ async function open(before?: (t: ReturnType<typeof createTestApp>) => void) {
   // the home tab below asks its own banners first
   await t.launched;
   await t.settle();
-  const from = t.mock.calls.length;
   before?.(t);
   const page = await t.openPage<CategoriesPage>(ROUTE, { id: 1 });
-  const mine = () => t.mock.calls.slice(from);
-  const lists = () => mine().filter((c) => c.operation === 'getCategoryList').map((c) => c.fields.cate_id);
-  return { t, page, s: page.state, lists, mine };
+  const lists = () => t.sent('getCategoryList').map((f) => f.cate_id);
+  return { t, page, s: page.state, lists };
 }
 
 const titles = (page: CategoriesPage) => page.state.panel.map((g) => [g.cate_name, g.three.map((e) => e.cate_name)]);
 
 describe('categories page', () => {
   it('should show "推荐分类" and the top level, the recommended entries untitled, and the banners', async () => {
-    const { s, mine } = await open();
+    const { t, s } = await open();
     expect(s.column.map((c) => c.cate_name)).toEqual(['推荐分类', '美食生鲜', '服饰鞋包', '数码家电', '家居日用']);
     expect(s.selected).toBe(0);
     expect(s.panel).toHaveLength(1);
     expect(s.panel[0]!.cate_name).toBe('');
     expect(s.panel[0]!.three).toHaveLength(8);
     expect(s.banners).toHaveLength(2);
-    const banner = mine().find((c) => c.operation === 'getBannerByType')!.fields;
+    const banner = t.lastSent('getBannerByType')!;
     expect([banner.type, banner.pos_id]).toEqual(['2', '14']);
   });
 

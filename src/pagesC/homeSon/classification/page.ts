@@ -1,14 +1,11 @@
 import { reactive } from 'vue';
 import { AppPage } from '../../../app/page';
-import { isRecord } from '../../../app/session';
-import { listOf } from '../../../utils/pagedList';
-import { type CategoryEntry, type CategoryGroup, groups, RECOMMENDED, type TopCategory, topCategories, untitled } from './categories';
-
-export const CATEGORY_GOODS = '/pagesC/homeSon/typeSelection';
+import { ROUTES } from '../../../app/routes';
+import { record, records, text } from '../../../api/read';
+import { type CategoryEntry, type CategoryGroup, groups, RECOMMENDED, type TopCategory, untitled } from './categories';
 
 export interface BannerPicture {
-  image_url?: string;
-  [field: string]: unknown;
+  image_url: string;
 }
 
 /** The categories: a column of top-level categories beside a panel of their entries. */
@@ -26,19 +23,20 @@ export default class CategoriesPage extends AppPage {
     void this.$api
       .getBannerByType({ type: 2, pos_id: 14 })
       .then((reply) => {
-        if (isRecord(reply.data) && Array.isArray(reply.data.list)) this.state.banners = listOf<BannerPicture>(reply.data.list).filter(isRecord);
+        // the banner operation belongs to the home area and is read here as it comes
+        const list: unknown = reply.ok ? record(reply.data).list : undefined;
+        if (Array.isArray(list)) this.state.banners = records(list).map((b) => ({ image_url: text(b.image_url) }));
       })
       .catch(() => undefined);
     void this.$api
       .getCategory()
       .then((reply) => {
-        if (reply.status !== 200) {
-          this.$toast(reply.mess ?? '');
+        if (!reply.ok) {
+          this.$toast(reply.mess);
           return;
         }
-        const data = isRecord(reply.data) ? reply.data : {};
-        this.state.column = [RECOMMENDED, ...topCategories(data.cateres)];
-        this.state.panel = untitled(data.recom_cate);
+        this.state.column = [RECOMMENDED, ...reply.data.cateres];
+        this.state.panel = untitled(reply.data.recom_cate);
       })
       .catch(() => undefined);
   }
@@ -52,14 +50,14 @@ export default class CategoriesPage extends AppPage {
     this.$loading();
     try {
       const reply = await this.$api.getCategoryList({ cate_id: entry.id });
-      if (mine !== this.asked || reply.status !== 200) return;
-      this.state.panel = String(entry.id) === '0' ? untitled(reply.data) : groups(reply.data);
+      if (mine !== this.asked || !reply.ok) return;
+      this.state.panel = entry.id === RECOMMENDED.id ? untitled(reply.data) : groups(reply.data);
     } catch {
       // the panel stays as it was
     }
   }
 
   openEntry(entry: CategoryEntry) {
-    return this.$navigateTo(CATEGORY_GOODS, { id: entry.id });
+    return this.navigate(ROUTES.typeSelection.link({ id: entry.id }));
   }
 }

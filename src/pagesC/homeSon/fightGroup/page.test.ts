@@ -52,9 +52,9 @@ describe('team states', () => {
     expect(page.look).toMatchObject({ button: 'invite', countdown: true, steps: [true, true, false] });
     expect(page.placesLeft).toBe(1);
     expect(page.leader).toBe('阿杰');
-    expect(s.detail.member_assem!.map((m) => [m.user_name, m.pin_type])).toEqual([
-      ['阿杰', 1],
-      ['小鹿', 0],
+    expect(s.detail.member_assem.map((m) => [m.user_name, m.leader])).toEqual([
+      ['阿杰', true],
+      ['小鹿', false],
     ]);
     const start = s.left;
     expect(start).toBe(47 * 60 + 30);

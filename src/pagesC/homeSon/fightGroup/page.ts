@@ -1,20 +1,20 @@
 import { reactive } from 'vue';
 import { AppPage } from '../../../app/page';
-import { isRecord } from '../../../app/session';
+import type { TeamBuyDetail } from '../../../api/operations/teams';
+import { ROUTES } from '../../../app/routes';
 import type { TimerHandle } from '../../../platform/types';
 import { shareDoneText } from '../../../utils/share';
 import { shareSiteOf, TEAM_INVITATION_DONE, teamInvitationCard } from '../../../utils/shareCards';
 import type { Query } from '../../../utils/route';
+import { openOrderDetails } from '../../components/shops/links';
 import { splitTime } from '../../components/shops/time';
-import { leaderName, placesLeft, secondsLeft, type TeamBuyDetail, teamLook } from './team';
-
-export const ORDER_ROUTE = '/pagesC/homeSon/orderDetails';
+import { leaderName, NO_TEAM, placesLeft, secondsLeft, teamLook } from './team';
 
 /** The buying team of one team order: its state, its countdown, the invitation and the way to the order. */
 export default class TeamPage extends AppPage {
   readonly state = reactive({
     orderNum: '',
-    detail: {} as TeamBuyDetail,
+    detail: NO_TEAM as TeamBuyDetail,
     /** false until a reply succeeded: nothing is drawn before */
     shown: false,
     /** seconds left, counted down each second from the server's now */
@@ -37,16 +37,16 @@ export default class TeamPage extends AppPage {
   }
 
   override onLoad(query: Query) {
-    this.state.orderNum = query.order_num ?? '';
+    this.state.orderNum = ROUTES.fightGroup.read(query).order_num;
     this.$loading();
     void this.$api
       .getPinTuanDetail({ order_num: this.state.orderNum })
       .then((reply) => {
-        if (reply.status !== 200 || !isRecord(reply.data)) return;
-        const detail = reply.data as TeamBuyDetail;
-        this.state.detail = { ...detail, member_assem: Array.isArray(detail.member_assem) ? detail.member_assem.filter(isRecord) : [] };
+        if (!reply.ok) return;
+        const detail = reply.data;
+        this.state.detail = detail;
         this.state.left = secondsLeft(detail);
-        this.ctx.chrome.setTitle(String(detail.pininfo ?? ''));
+        this.ctx.chrome.setTitle(detail.pininfo);
         this.state.shown = true;
         if (this.look.countdown) this.startCountdown();
       })
@@ -68,13 +68,12 @@ export default class TeamPage extends AppPage {
   /** the web link of the goods page that joins this team */
   get invitationCard() {
     const d = this.state.detail;
-    const goods = d.goodsinfo ?? {};
     return teamInvitationCard(shareSiteOf(this.ctx.platform.storage), {
-      goodsId: goods.goods_id,
+      goodsId: d.goodsinfo.goods_id,
       teamId: d.pin_id,
       leaderName: this.leader,
-      goodsName: String(goods.goods_name ?? ''),
-      goodsPicture: String(goods.thumb_url ?? ''),
+      goodsName: d.goodsinfo.goods_name,
+      goodsPicture: d.goodsinfo.thumb_url,
     });
   }
 
@@ -103,6 +102,6 @@ export default class TeamPage extends AppPage {
   }
 
   openOrder() {
-    return this.$navigateTo(ORDER_ROUTE, { order_num: this.state.detail.order_num ?? this.state.orderNum });
+    return openOrderDetails(this, this.state.detail.order_num || this.state.orderNum);
   }
 }

@@ -1,39 +1,12 @@
 // How a buying team shows: its time left, its state and the places still open.
+import { type TeamBuyDetail, teamBuyDetailOf, type TeamMember, type TeamState } from '../../../api/operations/teams';
 import { secondsBetween } from '../../components/shops/time';
 
-export interface TeamMember {
-  headimgurl?: string;
-  user_name?: string;
-  /** 1 the leader */
-  pin_type?: number | string;
-}
-
-export interface TeamGoods {
-  goods_id?: number | string;
-  thumb_url?: string;
-  goods_name?: string;
-  goods_attr_str?: string;
-  /** the team size */
-  pin_num?: number | string;
-  price?: string | number;
-}
-
-/** the `data` of `getPinTuanDetail` */
-export interface TeamBuyDetail {
-  goodsinfo?: TeamGoods;
-  member_assem?: TeamMember[];
-  pininfo?: string;
-  /** 1 running, 2 succeeded, 3 ended without success */
-  zhuangtai?: number | string;
-  tuan_name?: string;
-  timeout?: number | string;
-  nowtime?: number | string;
-  order_num?: string;
-  pin_id?: number | string;
-}
+/** the team before its reply: nothing of it is drawn */
+export const NO_TEAM: TeamBuyDetail = teamBuyDetailOf({});
 
 /** seconds from the server's now to the team's end */
-export const secondsLeft = (detail: TeamBuyDetail) => secondsBetween(detail.nowtime, detail.timeout);
+export const secondsLeft = (detail: Pick<TeamBuyDetail, 'nowtime' | 'timeout'>) => secondsBetween(detail.nowtime, detail.timeout);
 
 export interface TeamLook {
   tip: boolean;
@@ -44,8 +17,7 @@ export interface TeamLook {
 }
 
 /** what each team state shows */
-export function teamLook(zhuangtai: unknown): TeamLook {
-  const state = Number(zhuangtai);
+export function teamLook(state: TeamState): TeamLook {
   const steps: [boolean, boolean, boolean] = [true, state > 0, state === 2];
   if (state === 1) return { tip: true, countdown: true, button: 'invite', steps };
   if (state === 2 || state === 3) return { tip: false, countdown: false, button: 'order', steps };
@@ -53,11 +25,9 @@ export function teamLook(zhuangtai: unknown): TeamLook {
 }
 
 /** the leader's name is the first member's; an empty team has none */
-export const leaderName = (members: readonly TeamMember[] | undefined) => String(members?.[0]?.user_name ?? '');
+export const leaderName = (members: readonly TeamMember[]) => members[0]?.user_name ?? '';
 
 /** places still open in the team */
-export function placesLeft(detail: TeamBuyDetail): number {
-  const size = Number(detail.goodsinfo?.pin_num);
-  const taken = detail.member_assem?.length ?? 0;
-  return Number.isFinite(size) ? Math.max(0, size - taken) : 0;
+export function placesLeft(detail: Pick<TeamBuyDetail, 'goodsinfo' | 'member_assem'>): number {
+  return Math.max(0, detail.goodsinfo.pin_num - detail.member_assem.length);
 }

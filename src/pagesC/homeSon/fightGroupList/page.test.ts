@@ -33,7 +33,7 @@ describe('team-buying list', () => {
 
   it('should page at the bottom and end at an empty page', async () => {
     const { t, page, s } = await open({ id: 5 });
-    expect(s.goods.list[0]).toMatchObject({ goods_id: 36, goods_name: '降噪蓝牙耳机' });
+    expect(s.goods.list[0]).toMatchObject({ goods_id: '36', goods_name: '降噪蓝牙耳机' });
     page.onReachBottom();
     await t.settle();
     page.onReachBottom();

@@ -1,6 +1,8 @@
 import { reactive } from 'vue';
+import type { OfferGoods } from '../../../api/operations/promotions';
 import { AppPage } from '../../../app/page';
-import { type ActivityGoods, ActivityList, loadBanner, openActivityGoods } from '../../components/shops/activityList';
+import { ROUTES } from '../../../app/routes';
+import { ActivityList, loadBanner, openActivityGoods } from '../../components/shops/activityList';
 import type { Query } from '../../../utils/route';
 
 /** Goods sold in buying teams, under a banner. */
@@ -12,15 +14,16 @@ export default class TeamGoodsPage extends AppPage {
   readonly state = reactive({ banner: '', goods: this.goods.state });
 
   override onLoad(query: Query) {
+    const q = ROUTES.fightGroupList.read(query);
     this.goods.start('');
-    loadBanner(this, query.banner_id || query.id || '');
+    loadBanner(this, q.banner_id || q.id);
   }
 
   override onReachBottom() {
     void this.goods.next();
   }
 
-  openGoods(entry: ActivityGoods) {
+  openGoods(entry: OfferGoods) {
     return openActivityGoods(this, entry);
   }
 }

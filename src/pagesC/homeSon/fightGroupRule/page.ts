@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
+import { text } from '../../../api/read';
 import { AppPage } from '../../../app/page';
-import { isRecord } from '../../../app/session';
 
 /** the pause between the rules arriving and their being drawn */
 export const RULES_SHOWN_AFTER_MS = 300;
@@ -14,14 +14,13 @@ export default class TeamRulesPage extends AppPage {
     void this.$api
       .getFightGroupRule()
       .then((reply) => {
-        const data = isRecord(reply.data) ? reply.data : {};
         if (!reply.ok) {
           // this operation's failure text may come as `msg` instead of `mess`
-          const text = reply.mess || reply.body.msg;
-          if (text !== undefined && text !== null && text !== '') this.$toast(String(text));
+          const words = reply.mess || text(reply.body.msg);
+          if (words) this.$toast(words);
           return;
         }
-        this.state.content = typeof data.content === 'string' ? data.content : '';
+        this.state.content = reply.data.content;
         this.ctx.timers.setTimeout(() => (this.state.shown = true), RULES_SHOWN_AFTER_MS);
       })
       .catch(() => undefined);

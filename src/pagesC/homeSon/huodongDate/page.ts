@@ -1,19 +1,23 @@
 import { reactive } from 'vue';
 import { AppPage } from '../../../app/page';
-import { isRecord } from '../../../app/session';
-import { GOODS_ROUTE, type GoodsCard } from '../../../components/goodsCard/types';
+import type { FieldsOf } from '../../../api/operations';
+import type { GoodsCell } from '../../../api/operations/shops';
+import type { ShopPromotionPage } from '../../../api/operations/promotions';
+import { ROUTES } from '../../../app/routes';
+import { openGoodsPage } from '../../components/shops/links';
 import { secondsBetween, splitTime } from '../../components/shops/time';
 import type { TimerHandle } from '../../../platform/types';
-import { listOf, MORE, NO_MORE, PagedList } from '../../../utils/pagedList';
+import { MORE, NO_MORE, PagedList } from '../../../utils/pagedList';
 import type { Query } from '../../../utils/route';
 
 export const PROMOTION_ENDED = '活动已结束';
 
 /** One shop promotion: its name, its time left, its rules and its goods. */
 export default class PromotionPage extends AppPage {
-  readonly goods = new PagedList<GoodsCard>({
-    fetch: (fields) => this.$api.gethuodonggoods(fields),
-    items: (reply) => (isRecord(reply.data) ? listOf<GoodsCard>(reply.data.goodres).filter(isRecord) : []),
+  readonly goods = new PagedList<GoodsCell, ShopPromotionPage>({
+    // the list repeats page 1's fields with only the page changed
+    fetch: (fields) => this.$api.gethuodonggoods(fields as FieldsOf<'gethuodonggoods'>),
+    items: (reply) => reply.data.goodres,
   });
   readonly state = reactive({
     hd_name: '',
@@ -33,21 +37,21 @@ export default class PromotionPage extends AppPage {
 
   override onLoad(query: Query) {
     this.$loading();
-    const fields = { shop_id: query.shop_id ?? '', prom_id: query.prom_id ?? '', goods_id: query.goods_id ?? '' };
+    const fields = ROUTES.huodongDate.read(query);
     this.state.goods.loadMore = MORE;
     void this.goods.first(
       fields,
       {
         page: (items, reply) => {
-          const d = isRecord(reply.data) ? reply.data : {};
-          this.state.hd_name = String(d.hd_name ?? '');
-          this.state.time = String(d.time ?? '');
+          const d = reply.data;
+          this.state.hd_name = d.hd_name;
+          this.state.time = d.time;
           this.state.left = secondsBetween(d.nowtime, d.end_time);
           this.state.shown = true;
           if (!items.length) this.state.goods.loadMore = NO_MORE;
           this.startCountdown();
         },
-        refused: (reply) => this.$toast(reply.mess ?? ''),
+        refused: (reply) => this.$toast(reply.mess),
       },
       { clear: true },
     );
@@ -81,8 +85,7 @@ export default class PromotionPage extends AppPage {
     this.state.rulesOpen = false;
   }
 
-  openGoods(goods: GoodsCard) {
-    if (goods.id === undefined || goods.id === null || goods.id === '') return;
-    return this.$navigateTo(GOODS_ROUTE, { id: goods.id });
+  openGoods(goods: GoodsCell) {
+    return openGoodsPage(this, { id: goods.id });
   }
 }

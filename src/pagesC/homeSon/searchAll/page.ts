@@ -1,9 +1,7 @@
 import { reactive } from 'vue';
 import { AppPage } from '../../../app/page';
+import { ROUTES } from '../../../app/routes';
 import { HISTORY_KEY, readHistory, recordWord } from './history';
-
-export const GOODS_RESULTS = '/pagesC/homeSon/searchTypeSelection';
-export const SHOP_RESULTS = '/pagesC/homeSon/theShop';
 
 /** 1 goods, 2 shops */
 export type SearchKind = 1 | 2;
@@ -39,8 +37,8 @@ export default class SearchEntryPage extends AppPage {
       return;
     }
     if (!recordWord(this.ctx.platform.storage, text)) this.ctx.logger.warn('search history not stored');
-    const target = this.state.search_id === 1 ? GOODS_RESULTS : SHOP_RESULTS;
-    return this.$navigateTo(target, { searchObj: JSON.stringify({ keyword_name: text, type: 2 }) });
+    const target = this.state.search_id === 1 ? ROUTES.searchTypeSelection : ROUTES.theShop;
+    return this.navigate(target.link({ keyword_name: text }));
   }
 
   /** the history's delete icon, after a confirmation */

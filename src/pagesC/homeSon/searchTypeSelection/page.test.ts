@@ -8,7 +8,7 @@ const ROUTE = '/pagesC/homeSon/searchTypeSelection';
 async function open(searchObj: string) {
   const t = createTestApp();
   const page = await t.openPage<SearchResultsPage>(ROUTE, { searchObj });
-  const sent = () => t.mock.calls.filter((c) => c.operation === 'getsearchgoods').map((c) => c.fields);
+  const sent = () => t.sent('getsearchgoods');
   return { t, page, s: page.state, sent };
 }
 
@@ -20,7 +20,7 @@ describe('goods search results', () => {
     await t.runtime.navigateTo(buildRoute(ROUTE, { searchObj: JSON.stringify({ keyword_name: word, type: 2 }) }));
     await t.settle();
     expect(t.top<SearchResultsPage>().state.word).toBe(word);
-    expect(t.mock.calls.find((c) => c.operation === 'getsearchgoods')?.fields.keyword_name).toBe(word);
+    expect(t.sent('getsearchgoods')[0]?.keyword_name).toBe(word);
   });
 
   it('should search an empty word for a malformed search object and draw its list', async () => {

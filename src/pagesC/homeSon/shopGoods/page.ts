@@ -1,21 +1,24 @@
 import { reactive } from 'vue';
+import type { GoodsCell } from '../../../api/operations/shops';
 import { AppPage } from '../../../app/page';
-import { GOODS_ROUTE, type GoodsCard } from '../../../components/goodsCard/types';
+import { ROUTES } from '../../../app/routes';
+import { openGoodsPage } from '../../components/shops/links';
 import type { SortTab } from '../../components/shops/sortBar';
 import { SortedGoods } from '../../components/shops/sortedGoods';
 import type { Query } from '../../../utils/route';
 
 /** The goods of one category of one shop, in the shop home's sort orders. */
 export default class ShopCategoryGoodsPage extends AppPage {
-  readonly goods: SortedGoods = new SortedGoods(
+  readonly goods: SortedGoods<{ shop_id: string; shcate_id: string }> = new SortedGoods(
     (fields) => this.$api.getshopcategoods(fields),
     () => ({ shop_id: this.state.shopId, shcate_id: this.state.shcateId }),
   );
   readonly state = reactive({ shopId: '', shcateId: '', goods: this.goods.state });
 
   override onLoad(query: Query) {
-    this.state.shopId = query.shop_id ?? '';
-    this.state.shcateId = query.shcate_id ?? '';
+    const q = ROUTES.shopGoods.read(query);
+    this.state.shopId = q.shop_id;
+    this.state.shcateId = q.shcate_id;
     this.$loading();
     this.goods.load();
   }
@@ -33,8 +36,7 @@ export default class ShopCategoryGoodsPage extends AppPage {
     return this.getback();
   }
 
-  openGoods(goods: GoodsCard) {
-    if (goods.id === undefined || goods.id === null || goods.id === '') return;
-    return this.$navigateTo(GOODS_ROUTE, { id: goods.id });
+  openGoods(goods: GoodsCell) {
+    return openGoodsPage(this, { id: goods.id });
   }
 }

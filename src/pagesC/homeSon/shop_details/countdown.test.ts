@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { activityOf, openTeamsOf } from '../../../api/operations/goods';
 import { activitySecondsLeft, clockText, countdownParts, splitSeconds, teamSecondsLeft } from './countdown';
 
 describe('activity countdown', () => {
@@ -20,7 +21,7 @@ describe('activity countdown', () => {
     ['an empty end', { end_time: '', dqtime: 1000 }, undefined],
     ['no activity', undefined, undefined],
   ])('should count from %s', (_, activity, left) => {
-    expect(activitySecondsLeft(activity)).toBe(left);
+    expect(activitySecondsLeft(activityOf(activity))).toBe(left);
   });
 
   it('should show days only when there are whole days', () => {
@@ -37,7 +38,8 @@ describe('team countdown', () => {
     [now / 1000 - 5, 0, '00:00:00'],
     ['', 0, '00:00:00'],
   ])('should count a team ending at %j from the phone clock: %i s, %s', (timeout, left, text) => {
-    expect(teamSecondsLeft(timeout, now)).toBe(left);
-    expect(clockText(teamSecondsLeft(timeout, now))).toBe(text);
+    const [team] = openTeamsOf([{ id: 1, timeout }]);
+    expect(teamSecondsLeft(team!.timeout, now)).toBe(left);
+    expect(clockText(teamSecondsLeft(team!.timeout, now))).toBe(text);
   });
 });

@@ -1,8 +1,15 @@
 // Countdowns of the goods page. An activity counts from the server's "now" (`dqtime`)
 // to its `end_time`; open teams and the join offer from the phone's clock to `timeout`.
 import { formatSeconds } from '../../../utils/format';
-import { numberOf } from './record';
-import type { ActivityTime, TeamActivity } from './types';
+import type { TeamActivity } from '../../../api/operations/goods';
+
+/** the countdown of an activity's end */
+export interface ActivityTime {
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+}
 
 /** seconds split into days, hours (below 24), minutes and seconds; nothing below zero */
 export function splitSeconds(seconds: number): ActivityTime {
@@ -11,14 +18,14 @@ export function splitSeconds(seconds: number): ActivityTime {
 }
 
 /** seconds left of an activity when its record arrived, or undefined when it has no end */
-export function activitySecondsLeft(activity: TeamActivity | undefined): number | undefined {
-  if (!activity || activity.end_time === undefined || activity.end_time === null || activity.end_time === '') return undefined;
-  return Math.floor(numberOf(activity.end_time) - numberOf(activity.dqtime));
+export function activitySecondsLeft(activity: Pick<TeamActivity, 'end_time' | 'dqtime'> | null): number | undefined {
+  if (!activity || activity.end_time === null) return undefined;
+  return Math.floor(activity.end_time - activity.dqtime);
 }
 
 /** seconds left of a team or offer that ends at `timeout` (Unix seconds), by the phone's clock */
-export function teamSecondsLeft(timeout: unknown, nowMs: number): number {
-  return Math.max(0, Math.floor(numberOf(timeout) - nowMs / 1000));
+export function teamSecondsLeft(timeout: number, nowMs: number): number {
+  return Math.max(0, Math.floor(timeout - nowMs / 1000));
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');

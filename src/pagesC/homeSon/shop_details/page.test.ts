@@ -3,6 +3,7 @@ import { SAMPLE } from '../../../../mock-server/areas/goodsData';
 import { goodsById } from '../../../../mock-server/catalog';
 import { cartCount } from '../../../../mock-server/shopping';
 import { createTestApp, type TestApp } from '../../../testing/harness';
+import type { OperationName } from '../../../api/operations';
 import type { QueryValue } from '../../../utils/route';
 import GoodsPage from './page';
 
@@ -14,16 +15,16 @@ async function open(query: Record<string, QueryValue>, options: { login?: boolea
   const t = options.t ?? createTestApp();
   if (options.login) t.logIn(1001);
   const page = await t.openPage<GoodsPage>(ROUTE, query);
-  return { t, page, s: page.state };
+  // the page's own state, the record, the picker, the promotions and the clocks
+  return { t, page, s: page.state, g: page.goods.state, p: page.picker.state, o: page.promotions.state, c: page.clock.state };
 }
 
-const callsOf = (t: TestApp, operation: string) => t.mock.calls.filter((c) => c.operation === operation).map((c) => c.fields);
 /** the caller's own fields of a request, without the ones every request carries */
 const own = (fields: Record<string, string>) => {
   const { api_token: _a, client_id: _c, agentid: _g, token: _t, ...rest } = fields;
   return rest;
 };
-const ownCalls = (t: TestApp, operation: string) => callsOf(t, operation).map(own);
+const ownCalls = (t: TestApp, operation: OperationName) => t.sent(operation).map(own);
 
 /** runs the phone clock forward, letting replies and hooks run on the way */
 async function advance(t: TestApp, ms: number, step = 1000) {
@@ -39,43 +40,43 @@ describe('loading the goods', () => {
   it('should ask for the record and the reviews at once, and for the join offer when a team is given', async () => {
     const t = createTestApp();
     t.mock.script('getgoodsinfo', { delayMs: 100 });
-    const { s } = await open({ id: SAMPLE.team, pin_id: 502 }, { t });
+    const { page, s, g, p, o, c } = await open({ id: SAMPLE.team, pin_id: 502 }, { t });
     expect(ownCalls(t, 'getgoodsinfo')).toEqual([{ goods_id: String(SAMPLE.team) }]);
     expect(ownCalls(t, 'getGoodsCommentList')).toEqual([{ goods_id: String(SAMPLE.team) }]);
     expect(ownCalls(t, 'assembleActivityStatus')).toEqual([{ pindan_id: '502' }]);
-    expect(s.skeleton).toBe('show');
+    expect(g.skeleton).toBe('show');
     await advance(t, 100, 100);
-    expect(s.product.goods_name).toBe('降噪蓝牙耳机');
-    expect(s.skeleton).toBe('show');
+    expect(g.product.goods_name).toBe('降噪蓝牙耳机');
+    expect(g.skeleton).toBe('show');
     await advance(t, 200, 200);
-    expect(s.skeleton).toBe('hide');
+    expect(g.skeleton).toBe('hide');
   });
 
   it('should fill every block of an ordinary goods from its record and reviews', async () => {
-    const { page, s } = await open({ id: SAMPLE.ordinary });
-    expect(s.pictures).toHaveLength(3);
-    expect(s.product).toMatchObject({ goods_name: '纯棉短袖T恤', shop_id: 23, is_activity: 0, shop_token: 'shop-chat-23' });
-    expect(s.shop).toMatchObject({ id: 23, shop_name: '城市衣橱' });
-    expect(s.groups.map((g) => g.length)).toEqual([8, 4]);
-    expect(s.guige).toBe('颜色,尺码');
-    expect(s.chosenIds).toEqual([]);
-    expect([s.colours.length, s.colourCount, page.colourText]).toEqual([5, 8, '共8中颜色可选']);
-    expect(s.detail.uniattr?.[0]).toEqual({ attr_name: '面料', attr_value: '100%精梳棉' });
-    expect(s.recommended.length).toBeGreaterThan(0);
-    expect(s.huodong).toMatchObject({ is_show: 1, infos: '满199包邮' });
-    expect(page.reviews.map((r) => [r.name, r.date, r.pictures.length])).toEqual([
+    const { page, s, g, p, o, c } = await open({ id: SAMPLE.ordinary });
+    expect(page.goods.pictures).toHaveLength(3);
+    expect(g.product).toMatchObject({ goods_name: '纯棉短袖T恤', shop_id: '23', is_activity: 0, shop_token: 'shop-chat-23' });
+    expect(g.shop).toMatchObject({ id: '23', shop_name: '城市衣橱' });
+    expect(p.groups.map((g) => g.length)).toEqual([8, 4]);
+    expect(p.guige).toBe('颜色,尺码');
+    expect(p.chosenIds).toEqual([]);
+    expect([page.goods.colours.length, g.detail!.colores.length, page.goods.colourText]).toEqual([5, 8, '共8中颜色可选']);
+    expect(g.detail!.uniattr[0]).toEqual({ attr_name: '面料', attr_value: '100%精梳棉' });
+    expect(g.detail!.remgoodres.length).toBeGreaterThan(0);
+    expect(g.detail!.huodong).toMatchObject({ shown: true, infos: '满199包邮' });
+    expect(page.goods.reviews.map((r) => [r.name, r.date, r.pictures.length])).toEqual([
       ['小鹿', '2026-12-20', 3],
       ['匿名', '2026-12-18', 0],
       ['阿杰', '2026-12-11', 1],
     ]);
-    expect([s.activity_info, s.activity_time]).toEqual(['', null]);
+    expect([g.activity_info, c.activity_time]).toEqual([null, null]);
   });
 
   it('should show a goods without groups, parameters, recommendations or reviews with what it has', async () => {
-    const { page, s } = await open({ id: SAMPLE.bare });
-    expect([s.groups, s.detail.uniattr, s.recommended, page.reviews]).toEqual([[], [], [], []]);
-    expect(s.product.goods_name).toBe('手冲咖啡壶');
-    expect(s.proNumber).toBeGreaterThan(0);
+    const { page, s, g, p, o, c } = await open({ id: SAMPLE.bare });
+    expect([p.groups, g.detail!.uniattr, g.detail!.remgoodres, page.goods.reviews]).toEqual([[], [], [], []]);
+    expect(g.product.goods_name).toBe('手冲咖啡壶');
+    expect(g.proNumber).toBeGreaterThan(0);
   });
 
   it.each([
@@ -87,10 +88,11 @@ describe('loading the goods', () => {
   ])('should keep the skeleton and say nothing for %s', async (_, query, script) => {
     const t = createTestApp();
     if (script) t.mock.script('getgoodsinfo', script);
-    const { s } = await open(query, { t });
+    const { page, s, g, p, o, c } = await open(query, { t });
     await advance(t, 1000);
-    expect(s.skeleton).toBe('show');
-    expect(s.product).toEqual({});
+    expect(g.skeleton).toBe('show');
+    expect(g.detail).toBeNull();
+    expect(g.product.goods_name).toBe('');
     expect(t.platform.dialogs.toasts).toEqual([]);
     expect(t.platform.dialogs.loading).toBe(false);
   });
@@ -98,8 +100,8 @@ describe('loading the goods', () => {
   it('should leave the reviews empty when they fail', async () => {
     const t = createTestApp();
     t.mock.script('getGoodsCommentList', { reply: { status: 201, data: { data: [{ id: 1 }] } } });
-    const { page } = await open({ id: SAMPLE.ordinary }, { t });
-    expect(page.reviews).toEqual([]);
+    const { page, s, g, p, o, c } = await open({ id: SAMPLE.ordinary }, { t });
+    expect(page.goods.reviews).toEqual([]);
   });
 
   it.each([
@@ -108,9 +110,9 @@ describe('loading the goods', () => {
   ])('should keep no activity and no countdown for a record whose activity is %s', async (_, activity_info) => {
     const t = createTestApp();
     t.mock.script('getgoodsinfo', { reply: { status: 200, data: { goodsinfo: { goods_name: '秒杀', is_activity: 1 }, activity_info } } });
-    const { page, s } = await open({ id: SAMPLE.flashSale }, { t });
-    expect([s.activity_info, s.activity_time, page.limit]).toEqual(['', null, 10000]);
-    expect(s.product.goods_name).toBe('秒杀');
+    const { page, s, g, p, o, c } = await open({ id: SAMPLE.flashSale }, { t });
+    expect([g.activity_info, c.activity_time, page.picker.limit]).toEqual([null, null, 10000]);
+    expect(g.product.goods_name).toBe('秒杀');
   });
 });
 
@@ -121,30 +123,30 @@ describe('activity countdown', () => {
   });
 
   it('should count down from the server now to the end, and reload once with nothing chosen when it ends', async () => {
-    const { t, page, s } = await open({ id: SAMPLE.flashSale });
+    const { t, page, s, g, p, o, c } = await open({ id: SAMPLE.flashSale });
     const a = page.activity!;
     const left = Number(a.end_time) - Number(a.dqtime);
     expect(left).toBeGreaterThan(0);
-    expect(s.activity_time).toEqual({ day: 0, hour: Math.floor(left / 3600), minute: Math.floor((left % 3600) / 60), second: left % 60 });
-    page.typeChange(s.groups[0]![1]!.id, 0);
-    expect(s.chosenIds).toEqual(['1002', '1011']);
+    expect(c.activity_time).toEqual({ day: 0, hour: Math.floor(left / 3600), minute: Math.floor((left % 3600) / 60), second: left % 60 });
+    page.picker.typeChange(p.groups[0]![1]!.id, 0);
+    expect(p.chosenIds).toEqual(['1002', '1011']);
     await advance(t, (left - 1) * 1000, 60_000);
-    expect(callsOf(t, 'getgoodsinfo')).toHaveLength(1);
+    expect(t.sent('getgoodsinfo')).toHaveLength(1);
     await advance(t, 1000);
     expect(t.platform.dialogs.toasts).toContain('秒杀结束');
-    expect(callsOf(t, 'getgoodsinfo')).toHaveLength(2);
+    expect(t.sent('getgoodsinfo')).toHaveLength(2);
     // the next round of the sale, with the one-value group chosen again
-    expect(s.chosenIds).toEqual(['1011']);
-    expect(s.activity_time!.minute).toBeGreaterThanOrEqual(29);
+    expect(p.chosenIds).toEqual(['1011']);
+    expect(c.activity_time!.minute).toBeGreaterThanOrEqual(29);
   });
 
   it('should show zero for an end already passed and reload once for that end, not again', async () => {
     const t = createTestApp();
     t.mock.script('getgoodsinfo', { reply: flashRecord(1000, 1005), times: 5 });
-    const { s } = await open({ id: SAMPLE.flashSale }, { t });
+    const { page, s, g, p, o, c } = await open({ id: SAMPLE.flashSale }, { t });
     await advance(t, 5000);
-    expect(s.activity_time).toEqual({ day: 0, hour: 0, minute: 0, second: 0 });
-    expect(callsOf(t, 'getgoodsinfo')).toHaveLength(2);
+    expect(c.activity_time).toEqual({ day: 0, hour: 0, minute: 0, second: 0 });
+    expect(t.sent('getgoodsinfo')).toHaveLength(2);
     expect(t.platform.dialogs.toasts.filter((m) => m === '秒杀结束')).toHaveLength(1);
   });
 
@@ -153,24 +155,24 @@ describe('activity countdown', () => {
     t.mock.script('getgoodsinfo', {
       reply: { status: 200, data: { goodsinfo: { is_activity: 3 }, activity_info: { assem_type: 3, zhuangtai: 1, end_time: 1003, dqtime: 1000 } } },
     });
-    const { s } = await open({ id: SAMPLE.team }, { t });
+    const { page, s, g, p, o, c } = await open({ id: SAMPLE.team }, { t });
     await advance(t, 5000);
-    expect(s.activity_time).toEqual({ day: 0, hour: 0, minute: 0, second: 0 });
-    expect(callsOf(t, 'getgoodsinfo')).toHaveLength(1);
+    expect(c.activity_time).toEqual({ day: 0, hour: 0, minute: 0, second: 0 });
+    expect(t.sent('getgoodsinfo')).toHaveLength(1);
   });
 
   it('should stop counting when the page unloads', async () => {
-    const { t, page } = await open({ id: SAMPLE.flashSale });
+    const { t, page, s, g, p, o, c } = await open({ id: SAMPLE.flashSale });
     const left = Number(page.activity!.end_time) - Number(page.activity!.dqtime);
     await t.runtime.navigateBack(1);
     await advance(t, (left + 5) * 1000, 60_000);
-    expect(callsOf(t, 'getgoodsinfo')).toHaveLength(1);
+    expect(t.sent('getgoodsinfo')).toHaveLength(1);
   });
 
   it('should count open teams from the phone clock to their time-out', async () => {
-    const { t, s } = await open({ id: SAMPLE.team });
-    const team = s.openTeams.find((x) => x.id === 502)!;
-    const left = () => Number(team.timeout) - Math.floor(s.nowMs / 1000);
+    const { t, page, s, g, p, o, c } = await open({ id: SAMPLE.team });
+    const team = g.openTeams.find((x) => x.id === '502')!;
+    const left = () => Number(team.timeout) - Math.floor(c.nowMs / 1000);
     expect(left()).toBe(47 * 60 + 30);
     await advance(t, 3000);
     expect(left()).toBe(47 * 60 + 27);
@@ -179,49 +181,49 @@ describe('activity countdown', () => {
 
 describe('choosing a specification', () => {
   it('should choose one-value groups on load without asking a price, and keep the record stock', async () => {
-    const { t, s } = await open({ id: SAMPLE.flashSale });
-    expect(s.chosenIds).toEqual(['1011']);
-    expect(s.guige).toBe('口味,规格:250g');
-    expect(s.proNumber).toBe(goodsById(SAMPLE.flashSale)!.stock);
-    expect(callsOf(t, 'getgoodsPrice')).toEqual([]);
+    const { t, page, s, g, p, o, c } = await open({ id: SAMPLE.flashSale });
+    expect(p.chosenIds).toEqual(['1011']);
+    expect(p.guige).toBe('口味,规格:250g');
+    expect(g.proNumber).toBe(goodsById(SAMPLE.flashSale)!.stock);
+    expect(t.sent('getgoodsPrice')).toEqual([]);
   });
 
   it('should ask the price once the choice is complete and show it', async () => {
-    const { t, page, s } = await open({ id: SAMPLE.ordinary });
-    page.buyNow('cart');
-    page.typeChange(2502, 0);
+    const { t, page, s, g, p, o, c } = await open({ id: SAMPLE.ordinary });
+    page.picker.buyNow('cart');
+    page.picker.typeChange('2502', 0);
     await t.settle();
-    expect(callsOf(t, 'getgoodsPrice')).toEqual([]);
-    expect(s.product.thumb_url).toBe('/goods/25_v01-200x200.png');
-    page.buyNumChange(3);
-    page.typeChange(2514, 1);
+    expect(t.sent('getgoodsPrice')).toEqual([]);
+    expect(g.product.thumb_url).toBe('/goods/25_v01-200x200.png');
+    page.picker.buyNumChange(3);
+    page.picker.typeChange('2514', 1);
     await t.settle();
     expect(ownCalls(t, 'getgoodsPrice')).toEqual([{ goods_attr: '2502,2514', goods_id: '25', fangshi: '1' }]);
-    expect(s.guige).toBe('颜色:黑色,尺码:XL');
-    expect(s.product.zs_shop_price).not.toBe('');
-    expect(s.buyNum).toBe(1);
+    expect(p.guige).toBe('颜色:黑色,尺码:XL');
+    expect(g.product.zs_shop_price).not.toBe('');
+    expect(p.buyNum).toBe(1);
     // tapping the chosen value again asks again and starts the quantity over
-    page.buyNumChange(2);
-    page.typeChange(2514, 1);
+    page.picker.buyNumChange(2);
+    page.picker.typeChange('2514', 1);
     await t.settle();
-    expect(callsOf(t, 'getgoodsPrice')).toHaveLength(2);
-    expect(s.buyNum).toBe(1);
+    expect(t.sent('getgoodsPrice')).toHaveLength(2);
+    expect(p.buyNum).toBe(1);
   });
 
   it('should show the price of the latest choice when an earlier reply comes last', async () => {
     const t = createTestApp();
     t.mock.script('getgoodsPrice', { delayMs: 300 });
     t.mock.script('getgoodsPrice', { delayMs: 10 });
-    const { page, s } = await open({ id: SAMPLE.ordinary }, { t });
-    page.typeChange(2501, 0);
-    page.typeChange(2511, 1);
-    page.typeChange(2508, 0);
+    const { page, s, g, p, o, c } = await open({ id: SAMPLE.ordinary }, { t });
+    page.picker.typeChange('2501', 0);
+    page.picker.typeChange('2511', 1);
+    page.picker.typeChange('2508', 0);
     await advance(t, 10, 10);
-    expect(s.guige).toBe('颜色:浅粉,尺码:S');
-    expect(s.proNumber).toBe(0);
+    expect(p.guige).toBe('颜色:浅粉,尺码:S');
+    expect(g.proNumber).toBe(0);
     await advance(t, 300, 300);
-    expect(s.guige).toBe('颜色:浅粉,尺码:S');
-    expect(s.proNumber).toBe(0);
+    expect(p.guige).toBe('颜色:浅粉,尺码:S');
+    expect(g.proNumber).toBe(0);
   });
 
   it.each([
@@ -231,84 +233,84 @@ describe('choosing a specification', () => {
   ])('should keep stock, price, text and quantity when the price reply %s', async (_, script) => {
     const t = createTestApp();
     t.mock.script('getgoodsPrice', script);
-    const { page, s } = await open({ id: SAMPLE.ordinary }, { t });
-    page.typeChange(2501, 0);
-    page.buyNumChange(4);
-    const before = { stock: s.proNumber, price: s.product.zs_shop_price, text: s.guige };
-    page.typeChange(2511, 1);
+    const { page, s, g, p, o, c } = await open({ id: SAMPLE.ordinary }, { t });
+    page.picker.typeChange('2501', 0);
+    page.picker.buyNumChange(4);
+    const before = { stock: g.proNumber, price: g.product.zs_shop_price, text: p.guige };
+    page.picker.typeChange('2511', 1);
     await t.settle();
-    expect({ stock: s.proNumber, price: s.product.zs_shop_price, text: s.guige }).toEqual(before);
-    expect(s.buyNum).toBe(4);
+    expect({ stock: g.proNumber, price: g.product.zs_shop_price, text: p.guige }).toEqual(before);
+    expect(p.buyNum).toBe(4);
   });
 
   it.each([
     ['bought alone', 'alone', 'getpingoodsPrice', '1'],
     ['bought as a team', 'team', 'getpingoodsPrice', '2'],
   ] as const)('should price a team goods %s', async (_, opener, operation, fangshi) => {
-    const { t, page } = await open({ id: SAMPLE.team });
-    page.buyNow(opener);
-    page.typeChange(3602, 0);
+    const { t, page, s, g, p, o, c } = await open({ id: SAMPLE.team });
+    page.picker.buyNow(opener);
+    page.picker.typeChange('3602', 0);
     await t.settle();
     expect(ownCalls(t, operation)).toEqual([{ goods_attr: '3602', goods_id: '36', fangshi }]);
   });
 
   it('should follow a combination that cannot be bought as a team, and buy it alone', async () => {
-    const { t, page, s } = await open({ id: SAMPLE.team }, { login: true });
-    page.buyNow('team');
-    page.typeChange(3603, 0);
+    const { t, page, s, g, p, o, c } = await open({ id: SAMPLE.team }, { login: true });
+    page.picker.buyNow('team');
+    page.picker.typeChange('3603', 0);
     await t.settle();
-    expect([page.kind, s.isPT]).toEqual([0, 2]);
-    expect(page.pickerButtons.tip).toBe('抱歉所选商品规格不能发起拼团，仅支持单独购买');
-    await page.submitOrder('onlyCart');
-    await page.submitOrder('onlyBuy');
+    expect([page.kind, p.isPT]).toEqual([0, 2]);
+    expect(page.picker.pickerButtons.tip).toBe('抱歉所选商品规格不能发起拼团，仅支持单独购买');
+    await page.picker.submitOrder('onlyCart');
+    await page.picker.submitOrder('onlyBuy');
     expect(ownCalls(t, 'getaddcart')).toEqual([{ goods_id: '36', goods_attr: '3603', num: '1', fangshi: '1' }]);
     expect(ownCalls(t, 'getpurbuy')).toEqual([{ goods_id: '36', goods_attr: '3603', num: '1', fangshi: '1' }]);
   });
 
   it('should limit a flash sale to its purchase limit and other goods to a million', async () => {
     const flash = await open({ id: SAMPLE.flashSale });
-    flash.page.buyNumChange(5);
-    expect([flash.page.limit, flash.s.buyNum]).toEqual([2, 2]);
+    flash.page.picker.buyNumChange(5);
+    expect([flash.page.picker.limit, flash.p.buyNum]).toEqual([2, 2]);
     const plain = await open({ id: SAMPLE.ordinary });
-    plain.page.buyNumChange(20000);
-    expect([plain.page.limit, plain.s.buyNum]).toEqual([1000000, 20000]);
+    plain.page.picker.buyNumChange(20000);
+    expect([plain.page.picker.limit, plain.p.buyNum]).toEqual([1000000, 20000]);
   });
 
   it('should open the picker to choose only from the rows, and not for team goods', async () => {
     const plain = await open({ id: SAMPLE.ordinary });
-    plain.page.buyNow('cart');
-    plain.page.closeAttr();
-    plain.page.buyNow('choose');
-    expect([plain.s.layerOpen, plain.s.PopupIndex, plain.s.isPT, plain.s.pending]).toEqual([true, 5, 'none', 'cart']);
-    expect(plain.page.pickerButtons.buttons).toEqual([]);
+    plain.page.picker.buyNow('cart');
+    plain.page.closeLayer();
+    plain.page.picker.buyNow('choose');
+    expect([plain.s.layerOpen, plain.s.PopupIndex, plain.p.isPT, plain.p.pending]).toEqual([true, 5, 'none', 'cart']);
+    expect(plain.page.picker.pickerButtons.buttons).toEqual([]);
     const team = await open({ id: SAMPLE.team });
-    team.page.buyNow('choose');
+    team.page.picker.buyNow('choose');
     expect(team.s.layerOpen).toBe(false);
   });
 });
 
 describe('buying', () => {
   it.each([
-    ['adding to the cart', (p: GoodsPage) => (p.buyNow('cart'), p.submitOrder('confirm'))],
-    ['buying at once', (p: GoodsPage) => (p.buyNow('buy'), p.submitOrder('confirm'))],
-    ['a team purchase', (p: GoodsPage) => (p.buyNow('team'), p.submitOrder('team'))],
-    ['claiming a coupon', async (p: GoodsPage) => (await p.coupon(1), p.Receive(p.state.couponList[0]!.id))],
+    ['adding to the cart', (p: GoodsPage) => (p.picker.buyNow('cart'), p.picker.submitOrder('confirm'))],
+    ['buying at once', (p: GoodsPage) => (p.picker.buyNow('buy'), p.picker.submitOrder('confirm'))],
+    ['a team purchase', (p: GoodsPage) => (p.picker.buyNow('team'), p.picker.submitOrder('team'))],
+    ['claiming a coupon', async (p: GoodsPage) => (await p.promotions.coupon(1), p.promotions.Receive(p.promotions.state.couponList[0]!.id))],
   ])('should open the login page on top and send nothing when %s while logged out', async (_, act) => {
-    const { t, page } = await open({ id: SAMPLE.bare });
+    const { t, page, s, g, p, o, c } = await open({ id: SAMPLE.bare });
     await act(page);
     await t.settle();
     expect(t.runtime.currentRoutes().slice(-2)).toEqual([ROUTE, LOGIN]);
-    expect([...callsOf(t, 'getaddcart'), ...callsOf(t, 'getpurbuy'), ...callsOf(t, 'getcoupons')]).toEqual([]);
+    expect([...t.sent('getaddcart'), ...t.sent('getpurbuy'), ...t.sent('getcoupons')]).toEqual([]);
   });
 
   it('should add the choice to the cart, say so, refresh the cart count and close the picker', async () => {
-    const { t, page, s } = await open({ id: SAMPLE.ordinary }, { login: true });
-    page.buyNow('cart');
-    page.typeChange(2501, 0);
-    page.typeChange(2512, 1);
+    const { t, page, s, g, p, o, c } = await open({ id: SAMPLE.ordinary }, { login: true });
+    page.picker.buyNow('cart');
+    page.picker.typeChange('2501', 0);
+    page.picker.typeChange('2512', 1);
     await t.settle();
-    page.buyNumChange(2);
-    await page.submitOrder('confirm');
+    page.picker.buyNumChange(2);
+    await page.picker.submitOrder('confirm');
     await t.settle();
     expect(ownCalls(t, 'getaddcart')).toEqual([{ goods_id: '25', goods_attr: '2501,2512', num: '2', fangshi: '1' }]);
     expect(t.platform.dialogs.toasts).toEqual(['加入购物车成功']);
@@ -318,10 +320,10 @@ describe('buying', () => {
   });
 
   it('should say why a cart addition was refused and keep the picker open', async () => {
-    const { t, page, s } = await open({ id: SAMPLE.ordinary }, { login: true });
-    page.buyNow('cart');
-    page.typeChange(2501, 0);
-    await page.submitOrder('confirm');
+    const { t, page, s, g, p, o, c } = await open({ id: SAMPLE.ordinary }, { login: true });
+    page.picker.buyNow('cart');
+    page.picker.typeChange('2501', 0);
+    await page.picker.submitOrder('confirm');
     expect(t.platform.dialogs.toasts).toEqual(['请选择完整的商品规格']);
     expect(s.layerOpen).toBe(true);
   });
@@ -330,9 +332,9 @@ describe('buying', () => {
     ['with the room and the video the shopper came from', { room: '1203', videoid: '7' }, '1203', '7'],
     ['without them', {}, '', ''],
   ])('should buy at once and open the confirmation %s', async (_, from, room, videoid) => {
-    const { t, page, s } = await open({ id: SAMPLE.bare, ...from }, { login: true });
-    page.buyNow('buy');
-    await page.submitOrder('confirm');
+    const { t, page, s, g, p, o, c } = await open({ id: SAMPLE.bare, ...from }, { login: true });
+    page.picker.buyNow('buy');
+    await page.picker.submitOrder('confirm');
     await t.settle();
     expect(ownCalls(t, 'getpurbuy')).toEqual([{ goods_id: '60', goods_attr: '', num: '1', fangshi: '1' }]);
     const top = t.runtime.top!;
@@ -353,9 +355,9 @@ describe('buying', () => {
   it('should show why buying at once was refused', async () => {
     const t = createTestApp();
     t.mock.script('getpurbuy', { reply: { status: 400, mess: '库存不足' } });
-    const { page } = await open({ id: SAMPLE.bare }, { t, login: true });
-    page.buyNow('buy');
-    await page.submitOrder('confirm');
+    const { page, s, g, p, o, c } = await open({ id: SAMPLE.bare }, { t, login: true });
+    page.picker.buyNow('buy');
+    await page.picker.submitOrder('confirm');
     expect(t.platform.dialogs.toasts).toEqual(['库存不足']);
     expect(t.runtime.top!.route.path).toBe(ROUTE);
   });
@@ -363,22 +365,22 @@ describe('buying', () => {
   it('should send one purchase for a double tap', async () => {
     const t = createTestApp();
     t.mock.script('getpurbuy', { delayMs: 200 });
-    const { page } = await open({ id: SAMPLE.bare }, { t, login: true });
-    page.buyNow('buy');
-    const first = page.submitOrder('confirm');
-    await page.submitOrder('confirm');
+    const { page, s, g, p, o, c } = await open({ id: SAMPLE.bare }, { t, login: true });
+    page.picker.buyNow('buy');
+    const first = page.picker.submitOrder('confirm');
+    await page.picker.submitOrder('confirm');
     await advance(t, 200, 200);
     await first;
-    expect(callsOf(t, 'getpurbuy')).toHaveLength(1);
+    expect(t.sent('getpurbuy')).toHaveLength(1);
   });
 
   it('should join the offered team only from the buying-team button', async () => {
-    const { t, page, s } = await open({ id: SAMPLE.team, pin_id: 502 }, { login: true });
-    expect(page.joinVisible).toBe(true);
-    page.join();
-    expect([s.layerOpen, s.PopupIndex, s.isPT, s.isJoin, s.choosePinNum, page.teamText]).toEqual([true, 5, 2, true, 'PT502', '立即参团']);
-    await page.submitOrder('alone');
-    await page.submitOrder('team');
+    const { t, page, s, g, p, o, c } = await open({ id: SAMPLE.team, pin_id: 502 }, { login: true });
+    expect(page.promotions.joinVisible).toBe(true);
+    page.promotions.join();
+    expect([s.layerOpen, s.PopupIndex, p.isPT, p.isJoin, p.choosePinNum, page.picker.teamText]).toEqual([true, 5, 2, true, 'PT502', '立即参团']);
+    await page.picker.submitOrder('alone');
+    await page.picker.submitOrder('team');
     await t.settle();
     expect(ownCalls(t, 'getpurbuy')).toEqual([
       { goods_id: '36', goods_attr: '3601', num: '1', fangshi: '1' },
@@ -388,14 +390,14 @@ describe('buying', () => {
   });
 
   it('should turn the join flag off when the layer closes or a price arrives', async () => {
-    const { t, page, s } = await open({ id: SAMPLE.team, pin_id: 502 });
-    page.join();
+    const { t, page, s, g, p, o, c } = await open({ id: SAMPLE.team, pin_id: 502 });
+    page.promotions.join();
     page.closeLayer();
-    expect([s.isJoin, page.teamText]).toEqual([false, '发起拼团']);
-    page.join();
-    page.typeChange(3602, 0);
+    expect([p.isJoin, page.picker.teamText]).toEqual([false, '发起拼团']);
+    page.promotions.join();
+    page.picker.typeChange('3602', 0);
     await t.settle();
-    expect(s.isJoin).toBe(false);
+    expect(p.isJoin).toBe(false);
   });
 
   it('should do nothing from the buying-team button while it reads "邀请好友"', async () => {
@@ -404,13 +406,13 @@ describe('buying', () => {
     t.mock.script('getgoodsinfo', {
       reply: { status: 200, data: { goodsinfo: { is_activity: 3, zs_shop_price: '79.00' }, activity_info: { assem_type: 3, zhuangtai: 1, pin_num: 3 } } },
     });
-    const { page, s } = await open({ id: SAMPLE.team }, { t });
-    expect(page.teamText).toBe('邀请好友');
-    page.buyNow('team');
+    const { page, s, g, p, o, c } = await open({ id: SAMPLE.team }, { t });
+    expect(page.picker.teamText).toBe('邀请好友');
+    page.picker.buyNow('team');
     expect(s.layerOpen).toBe(false);
-    page.buyNow('alone');
-    await page.submitOrder('team');
-    expect(callsOf(t, 'getpurbuy')).toEqual([]);
+    page.picker.buyNow('alone');
+    await page.picker.submitOrder('team');
+    expect(t.sent('getpurbuy')).toEqual([]);
   });
 });
 
@@ -422,49 +424,49 @@ describe('promotions and side actions', () => {
   ])('should keep the offer and show its pop-up for %s as the reply says', async (_, script, shown, visible) => {
     const t = createTestApp();
     if (script) t.mock.script('assembleActivityStatus', script);
-    const { page, s } = await open({ id: SAMPLE.team, pin_id: 502 }, { t });
-    expect(s.joinOffer).not.toBeNull();
-    expect([s.joinShown, page.joinVisible]).toEqual([shown, visible]);
+    const { page, s, g, p, o, c } = await open({ id: SAMPLE.team, pin_id: 502 }, { t });
+    expect(o.joinOffer).not.toBeNull();
+    expect([o.joinShown, page.promotions.joinVisible]).toEqual([shown, visible]);
   });
 
   it('should ask for the offer of an open team from its "去拼团"', async () => {
-    const { t, page, s } = await open({ id: SAMPLE.team });
-    await page.assembleActivityStatus(s.openTeams[0]!.id);
-    expect(ownCalls(t, 'assembleActivityStatus')).toEqual([{ pindan_id: String(s.openTeams[0]!.id) }]);
-    expect(s.joinOffer).toMatchObject({ tz: { user_name: s.openTeams[0]!.user_name } });
+    const { t, page, s, g, p, o, c } = await open({ id: SAMPLE.team });
+    await page.promotions.assembleActivityStatus(g.openTeams[0]!.id);
+    expect(ownCalls(t, 'assembleActivityStatus')).toEqual([{ pindan_id: String(g.openTeams[0]!.id) }]);
+    expect(o.joinOffer).toMatchObject({ tz: { user_name: g.openTeams[0]!.user_name } });
   });
 
   it('should list the shop coupons and claim one once', async () => {
-    const { t, page, s } = await open({ id: SAMPLE.ordinary }, { login: true });
-    await page.coupon(1);
+    const { t, page, s, g, p, o, c } = await open({ id: SAMPLE.ordinary }, { login: true });
+    await page.promotions.coupon(1);
     expect([s.layerOpen, s.PopupIndex]).toEqual([true, 1]);
     expect(ownCalls(t, 'getcouponlst')).toEqual([{ shop_id: '23' }]);
-    const first = s.couponList[0]!;
-    await page.Receive(first.id);
-    await page.Receive(first.id);
+    const first = o.couponList[0]!;
+    await page.promotions.Receive(first.id);
+    await page.promotions.Receive(first.id);
     expect(ownCalls(t, 'getcoupons')).toEqual([{ coupon_id: String(first.id), shop_id: '23' }]);
     expect(t.platform.dialogs.toasts).toEqual(['领取成功']);
-    expect(s.couponList[0]!.have).toBe(1);
+    expect(o.couponList[0]!.claimed).toBe(true);
     // loaded again, the server's own mark
-    await page.coupon(1);
-    expect(s.couponList[0]!.have).toBe(1);
+    await page.promotions.coupon(1);
+    expect(o.couponList[0]!.claimed).toBe(true);
   });
 
   it('should load the promotion and the services into their panels and keep them when a reload fails', async () => {
-    const { t, page, s } = await open({ id: SAMPLE.ordinary });
-    await page.coupon(2);
+    const { t, page, s, g, p, o, c } = await open({ id: SAMPLE.ordinary });
+    await page.promotions.coupon(2);
     expect(ownCalls(t, 'gethuodonginfo')).toEqual([{ shop_id: '23', goods_id: '25', prom_id: '7' }]);
-    expect(s.promotion.promotion_name).toContain('满199包邮');
-    await page.coupon(3);
+    expect(o.promotion.promotion_name).toContain('满199包邮');
+    await page.promotions.coupon(3);
     expect(ownCalls(t, 'getserlst')).toEqual([{ shop_id: '23', goods_id: '25' }]);
-    expect(s.services.map((x) => x.ser_name)).toContain('7天无理由退货');
+    expect(o.services.map((x) => x.ser_name)).toContain('7天无理由退货');
     t.mock.script('getserlst', { reply: { status: 500 } });
-    await page.coupon(3);
-    expect(s.services).toHaveLength(3);
+    await page.promotions.coupon(3);
+    expect(o.services).toHaveLength(3);
   });
 
   it('should open the promotion page, the team rules, the shop and another goods page with their queries', async () => {
-    const { t, page } = await open({ id: SAMPLE.ordinary });
+    const { t, page, s, g, p, o, c } = await open({ id: SAMPLE.ordinary });
     const opened = async (act: () => void) => {
       act();
       await t.settle();
@@ -476,22 +478,22 @@ describe('promotions and side actions', () => {
     expect(await opened(() => page.openPromotion())).toBe('/pagesC/homeSon/huodongDate?shop_id=23&prom_id=7&goods_id=25');
     expect(await opened(() => page.openRules())).toBe('/pagesC/homeSon/fightGroupRule?');
     expect(await opened(() => page.openShop())).toBe('/pagesC/homeSon/storeDetails?shop_id=23');
-    expect(await opened(() => page.openGoods(page.state.recommended[0]!.id))).toBe(`${ROUTE}?id=${page.state.recommended[0]!.id}`);
+    expect(await opened(() => page.openGoods(g.detail!.remgoodres[0]!.id))).toBe(`${ROUTE}?id=${g.detail!.remgoodres[0]!.id}`);
   });
 
   it('should keep each goods page its own choice when a second one opens from the first', async () => {
-    const { t, page } = await open({ id: SAMPLE.ordinary });
-    page.typeChange(2503, 0);
-    page.openGoods(SAMPLE.flashSale);
+    const { t, page, s, g, p, o, c } = await open({ id: SAMPLE.ordinary });
+    page.picker.typeChange('2503', 0);
+    page.openGoods(String(SAMPLE.flashSale));
     await t.settle();
     const second = t.top<GoodsPage>();
     expect(second).not.toBe(page);
-    expect(second.state.chosenIds).toEqual(['1011']);
-    expect(page.state.chosenIds).toEqual(['2503']);
+    expect(second.picker.state.chosenIds).toEqual(['1011']);
+    expect(page.picker.state.chosenIds).toEqual(['2503']);
   });
 
   it('should open the chat with the shop, or the login page on top when logged out', async () => {
-    const { t, page } = await open({ id: SAMPLE.ordinary });
+    const { t, page, s, g, p, o, c } = await open({ id: SAMPLE.ordinary });
     page.chat();
     await t.settle();
     expect(t.runtime.currentRoutes().slice(-2)).toEqual([ROUTE, LOGIN]);
@@ -504,18 +506,18 @@ describe('promotions and side actions', () => {
   });
 
   it('should switch to the cart tab from the footer', async () => {
-    const { t, page } = await open({ id: SAMPLE.ordinary });
+    const { t, page, s, g, p, o, c } = await open({ id: SAMPLE.ordinary });
     page.openCart();
     await t.settle();
     expect(t.runtime.currentRoutes()).toEqual(['/pages/tabBar/Cart']);
   });
 
   it('should preview pictures of records or addresses from the tapped one', async () => {
-    const { page, s } = await open({ id: SAMPLE.ordinary });
-    page.previewImgs(s.detail.gpres ?? [], 2);
-    expect(s.preview).toEqual({ show: true, images: s.pictures, start: 2 });
-    page.previewImgs(page.reviews[0]!.pictures, 1);
-    expect(s.preview.images).toEqual(page.reviews[0]!.pictures);
+    const { page, s, g, p, o, c } = await open({ id: SAMPLE.ordinary });
+    page.previewImgs(page.goods.pictures, 2);
+    expect(s.preview).toEqual({ show: true, images: page.goods.pictures, start: 2 });
+    page.previewImgs(page.goods.reviews[0]!.pictures, 1);
+    expect(s.preview.images).toEqual(page.goods.reviews[0]!.pictures);
     expect(s.preview.start).toBe(1);
   });
 });

@@ -1,120 +1,171 @@
-// The goods page: its record and picker (goodsRecord.ts, goodsBuying.ts), and here the
-// promotions and side actions around them.
-import { GoodsBuyingPage } from './goodsBuying';
-import { isRecord, listOf, numberOf, recordOf, textOf } from './record';
-import type { Id, TeamJoinOffer } from './types';
+// The goods page: it holds the record, its clocks, the picker and the promotions, each
+// made from the few things it needs, and the pop-up layer and the links between them.
+import { reactive } from 'vue';
+import { FLASH_SALE, type GoodsDetail, GROUP_PURCHASE, type PurchaseTicket } from '../../../api/operations/goods';
+import { AppPage } from '../../../app/page';
+import { ROUTES } from '../../../app/routes';
+import type { Query } from '../../../utils/route';
+import { createCouponClaim } from '../../components/coupons/claim';
+import { ActivityClock } from './activityClock';
+import { Buying } from './buying';
+import { GoodsRecord } from './goodsRecord';
+import { confirmationQuery } from './purchase';
+import { Promotions } from './promotions';
+import { avatarList } from './team';
 
-export type { Panel } from './goodsRecord';
-export type { PickerOpener } from './goodsBuying';
+export type { PickerOpener } from './buying';
 
-export const GOODS_ROUTE = '/pagesC/homeSon/shop_details';
-export const STORE_ROUTE = '/pagesC/homeSon/storeDetails';
-export const CART_TAB = '/pages/tabBar/Cart';
-export const RULES_ROUTE = '/pagesC/homeSon/fightGroupRule';
-export const PROMOTION_ROUTE = '/pagesC/homeSon/huodongDate';
-export const CHAT_ROUTE = '/pagesC/businessSon/chat';
+/** panels of the pop-up layer: 1 coupons, 2 promotion, 3 services, 4 parameters, 5 specification picker */
+export type Panel = 0 | 1 | 2 | 3 | 4 | 5;
 
-export default class GoodsPage extends GoodsBuyingPage {
-  // ---- promotions ----
+export default class GoodsPage extends AppPage {
+  readonly state = reactive({
+    room: '',
+    videoid: '',
+    create_order_type: 1,
+    tab: 0,
+    PopupIndex: 0 as Panel,
+    layerOpen: false,
+    preview: { show: false, images: [] as string[], start: 0 },
+  });
 
-  async assembleActivityStatus(pindanId: Id) {
-    try {
-      const reply = await this.$api.assembleActivityStatus({ pindan_id: pindanId });
-      // a refusal still carries the offer to show
-      const data = reply.ok ? reply.data : reply.body.data;
-      this.state.joinOffer = isRecord(data) ? (data as TeamJoinOffer) : null;
-      if (reply.ok) this.state.joinShown = true;
-      this.ensureTicker();
-    } catch {
-      // no offer
-    }
-  }
+  readonly clock = new ActivityClock({ clock: this.ctx.platform.clock, timers: this.ctx.timers, ended: (end) => this.activityEnded(end) });
 
-  /** the join pop-up shows only for an offer with a leader */
-  get joinVisible(): boolean {
-    return this.state.joinShown && isRecord(this.state.joinOffer?.tz);
-  }
+  readonly goods = new GoodsRecord({
+    api: this.$api,
+    dialogs: this.ctx.platform.dialogs,
+    timers: this.ctx.timers,
+    onRecord: (detail) => this.recordArrived(detail),
+  });
 
-  closeJoin() {
-    this.state.joinShown = false;
-  }
+  readonly picker = new Buying({
+    api: this.$api,
+    dialogs: this.ctx.platform.dialogs,
+    goods: this.goods,
+    clock: this.clock,
+    layer: { openPicker: () => this.openLayer(5), close: () => this.closeLayer() },
+    gate: () => this.ensureLogin(),
+    cartChanged: () => void this.ctx.store.dispatch('contentnum'),
+    confirm: (ticket) => this.confirm(ticket),
+  });
 
-  join() {
+  readonly promotions = new Promotions({
+    api: this.$api,
+    dialogs: this.ctx.platform.dialogs,
+    goods: this.goods,
+    clock: this.clock,
+    openPanel: (panel) => this.openLayer(panel),
+    join: (assemNumber) => this.picker.join(assemNumber),
+    claims: createCouponClaim(this.ctx, { loading: true, gate: () => this.ensureLogin() }),
+  });
+
+  /** end times the record was reloaded for, so an ended activity reloads once */
+  private readonly reloadedFor = new Set<number>();
+
+  override onLoad(raw: Query) {
+    const query = ROUTES.shopDetails.read(raw);
     const s = this.state;
-    s.joinShown = false;
-    s.isJoin = true;
-    s.choosePinNum = textOf(s.joinOffer?.assem_number);
-    s.isPT = 2;
-    this.openLayer(5);
+    s.room = query.room ?? '';
+    s.videoid = query.videoid ?? '';
+    s.create_order_type = 1;
+    if (query.pin_id) void this.promotions.assembleActivityStatus(query.pin_id);
+    return this.goods.open(query.id);
   }
 
-  /** opens panel 1, 2 or 3 at once and fills it when the reply comes */
-  async coupon(panel: 1 | 2 | 3) {
-    const s = this.state;
-    this.openLayer(panel);
-    const shop_id = s.product.shop_id;
-    this.$loading();
-    try {
-      if (panel === 1) {
-        const reply = await this.$api.getcouponlst({ shop_id });
-        if (reply.status === 200) s.couponList = listOf(reply.data);
-      } else if (panel === 2) {
-        const reply = await this.$api.gethuodonginfo({ shop_id, goods_id: s.goodsId, prom_id: s.huodong.prom_id });
-        if (reply.status === 200) s.promotion = recordOf(reply.data);
-      } else {
-        const reply = await this.$api.getserlst({ shop_id, goods_id: s.goodsId });
-        if (reply.status === 200) s.services = listOf(reply.data);
-      }
-    } catch {
-      // the panel keeps what it showed
-    }
+  override onUnload() {
+    this.promotions.claims.drop();
   }
 
-  /** claims a coupon of the goods' shop */
-  async Receive(couponId: Id) {
-    const s = this.state;
-    const coupon = s.couponList.find((c) => textOf(c.id) === textOf(couponId));
-    if (s.claiming || numberOf(coupon?.have) === 1 || !this.getIsLogin()) return;
-    s.claiming = true;
-    this.$loading();
-    try {
-      const reply = await this.$api.getcoupons({ coupon_id: couponId, shop_id: s.product.shop_id });
-      if (reply.status !== 200) return;
-      this.$toast(reply.mess ?? '');
-      if (coupon) coupon.have = 1;
-    } catch {
-      // nothing shown
-    } finally {
-      s.claiming = false;
-    }
+  get kind(): number {
+    return this.goods.kind;
+  }
+  get activity() {
+    return this.goods.state.activity_info;
+  }
+  get avatarList(): string {
+    return avatarList(this.activity);
+  }
+
+  private recordArrived(detail: GoodsDetail) {
+    this.picker.applyRecord(detail);
+    if (detail.memberpinres.length) this.clock.tickEverySecond();
+    this.clock.start(detail.activity_info);
+  }
+
+  /** a flash sale or group purchase that ends loads its record again, once for that end */
+  private activityEnded(end: number) {
+    if (this.kind !== FLASH_SALE && this.kind !== GROUP_PURCHASE) return;
+    if (this.reloadedFor.has(end)) return;
+    this.reloadedFor.add(end);
+    this.timeuptime();
+  }
+
+  /** the flash-sale countdown has ended: load the record again, with nothing chosen */
+  timeuptime() {
+    this.$toast('秒杀结束');
+    this.picker.clearChoice();
+    void this.goods.load();
+  }
+
+  // ---- the pop-up layer ----
+
+  openLayer(panel: Panel) {
+    this.state.PopupIndex = panel;
+    this.state.layerOpen = true;
+  }
+
+  /** the close mark, a "完成" button, the layer's own close: the join flag goes off too */
+  closeLayer() {
+    this.state.layerOpen = false;
+    this.picker.layerClosed();
+  }
+
+  setTab(tab: number) {
+    this.state.tab = tab === 1 ? 1 : 0;
+  }
+
+  /** the full-screen preview of pictures from the tapped one */
+  previewImgs(images: string[], index: number) {
+    if (!images.length) return;
+    this.state.preview = { show: true, images: [...images], start: Math.min(Math.max(0, index), images.length - 1) };
+  }
+
+  closePreview() {
+    this.state.preview.show = false;
+  }
+
+  // ---- where the page leads ----
+  // The shop home, the promotion page, the chat and the confirmation take their
+  // queries by path until their own entries give them a typed link.
+
+  private confirm(ticket: PurchaseTicket) {
+    return this.$navigateTo(ROUTES.confirmationOrder.path, confirmationQuery(ticket, this.state));
   }
 
   chat() {
     if (!this.ensureLogin()) return;
-    void this.$navigateTo(CHAT_ROUTE, { toId: textOf(this.state.product.shop_token) });
+    void this.$navigateTo(ROUTES.chat.path, { toId: this.goods.state.product.shop_token });
   }
 
   openPromotion() {
-    const s = this.state;
-    void this.$navigateTo(PROMOTION_ROUTE, { shop_id: textOf(s.product.shop_id), prom_id: textOf(s.huodong.prom_id), goods_id: s.goodsId });
+    const g = this.goods.state;
+    void this.$navigateTo(ROUTES.huodongDate.path, { shop_id: g.product.shop_id, prom_id: g.detail?.huodong.prom_id ?? '', goods_id: g.goodsId });
   }
 
   openRules() {
-    void this.$navigateTo(RULES_ROUTE);
+    void this.navigate(ROUTES.fightGroupRule.link());
   }
-
-  // ---- other navigation ----
 
   openShop() {
-    const id = textOf(this.state.shop.id) || textOf(this.state.product.shop_id);
-    void this.$navigateTo(STORE_ROUTE, { shop_id: id });
+    const g = this.goods.state;
+    void this.$navigateTo(ROUTES.storeDetails.path, { shop_id: g.shop.id || g.product.shop_id });
   }
 
-  openGoods(id: Id | undefined) {
-    if (textOf(id)) void this.$navigateTo(GOODS_ROUTE, { id: textOf(id) });
+  openGoods(id: string) {
+    if (id) void this.navigate(ROUTES.shopDetails.link({ id }));
   }
 
   openCart() {
-    void this.ctx.nav.switchTab(CART_TAB);
+    void this.navigate(ROUTES.cart.link(), 'tab');
   }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { purchaseTicketOf } from '../../../api/operations/goods';
 import { buttonAction, confirmationQuery, purchaseBody } from './purchase';
 import type { PickerButtonKey, TeamButtonText } from './spec';
 
@@ -44,11 +45,11 @@ describe('purchase body', () => {
 
 describe('confirmation query', () => {
   it('should give the keys in order, with the room and video the page came from', () => {
-    const query = confirmationQuery({ pur_id: 88, fangshi: 2, pin_number: 'PT502' }, { videoid: '7', room: '1203' });
+    const query = confirmationQuery(purchaseTicketOf({ pur_id: 88, fangshi: 2, pin_number: 'PT502' }), { videoid: '7', room: '1203' });
     expect(Object.entries(query)).toEqual([
       ['pur_id', '88'],
       ['type', 1],
-      ['fangshi', '2'],
+      ['fangshi', 2],
       ['pin_number', 'PT502'],
       ['create_order_type', 1],
       ['videoid', '7'],
@@ -56,11 +57,11 @@ describe('confirmation query', () => {
     ]);
   });
 
-  it('should leave missing values empty', () => {
-    expect(confirmationQuery(null, { videoid: '', room: '' })).toEqual({
-      pur_id: '',
+  it('should leave a missing join number, room and video empty', () => {
+    expect(confirmationQuery(purchaseTicketOf({ pur_id: 88 }), { videoid: '', room: '' })).toEqual({
+      pur_id: '88',
       type: 1,
-      fangshi: '',
+      fangshi: 1,
       pin_number: '',
       create_order_type: 1,
       videoid: '',

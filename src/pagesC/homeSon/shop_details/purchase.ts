@@ -1,17 +1,8 @@
 // What a picker button sends, and the query the order confirmation opens with.
-import { isRecord, textOf } from './record';
+import type { PurchaseBody, PurchaseTicket } from '../../../api/operations/goods';
 import type { PickerButtonKey, TeamButtonText } from './spec';
 
-export const CONFIRMATION_ROUTE = '/pagesC/homeSon/ConfirmationOrder';
-
-export interface PurchaseBody {
-  goods_id: string;
-  goods_attr: string;
-  num: number;
-  fangshi: 1 | 2;
-  /** only when joining a team */
-  pin_number?: string;
-}
+export type { PurchaseBody };
 
 export interface PurchaseInput {
   goodsId: string;
@@ -41,13 +32,12 @@ export function buttonAction(button: PickerButtonKey, pending: 'cart' | 'buy'): 
 }
 
 /** the confirmation page's query, keys in this order */
-export function confirmationQuery(data: unknown, page: { videoid: string; room: string }): Record<string, string | number> {
-  const d = isRecord(data) ? data : {};
+export function confirmationQuery(ticket: PurchaseTicket, page: { videoid: string; room: string }): Record<string, string | number> {
   return {
-    pur_id: textOf(d.pur_id),
+    pur_id: ticket.pur_id,
     type: 1,
-    fangshi: textOf(d.fangshi),
-    pin_number: textOf(d.pin_number),
+    fangshi: ticket.fangshi,
+    pin_number: ticket.pin_number,
     create_order_type: 1,
     videoid: page.videoid,
     room: page.room,

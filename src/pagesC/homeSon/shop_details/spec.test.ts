@@ -12,9 +12,14 @@ import {
   quantityLimit,
   teamButtonText,
 } from './spec';
-import type { SpecGroup } from './types';
+import { activityOf, productOf, type SpecGroup } from '../../../api/operations/goods';
 
-const group = (name: string, ...values: Array<[number, string]>): SpecGroup => values.map(([id, attr_value]) => ({ id, attr_name: name, attr_value }));
+const group = (name: string, ...values: Array<[number, string]>): SpecGroup =>
+  values.map(([id, attr_value]) => ({ id: String(id), attr_name: name, attr_value, attr_pic: '' }));
+/** `goods_attr` as the record holds it: the ids chosen in advance */
+const advance = (goodsAttr: string) => goodsAttr.split(',').filter(Boolean);
+/** `is_activity` as the server sends it, read as the page reads it */
+const kindOf = (isActivity: unknown) => productOf({ is_activity: isActivity }).is_activity;
 const COLOUR = group('颜色', [1, '红'], [2, '蓝']);
 const SIZE_ONE = group('尺码', [11, '均码']);
 const SIZE = group('尺码', [11, 'S'], [12, 'M']);
@@ -30,7 +35,7 @@ describe('initial selection', () => {
     ['a value in advance that a one-value group also holds', [COLOUR, SIZE_ONE], '11', ['11'], '颜色,尺码:均码'],
     ['no groups', [], '', [], ''],
   ])('should choose and describe %s', (_, groups, goodsAttr, ids, text) => {
-    const { marks, chosenIds } = initialSelection(groups, goodsAttr);
+    const { marks, chosenIds } = initialSelection(groups, advance(goodsAttr));
     expect(chosenIds).toEqual(ids);
     expect(chosenText(groups, marks, ['颜色', '尺码'])).toBe(groups.length ? text : '颜色,尺码');
   });
@@ -38,17 +43,17 @@ describe('initial selection', () => {
 
 describe('choosing a value', () => {
   it('should choose the tapped value, unchoose the rest of its group and rebuild the ids in group order', () => {
-    let marks = chooseValue([COLOUR, SIZE], {}, 1, 12)!;
-    marks = chooseValue([COLOUR, SIZE], marks, 0, 1)!;
-    marks = chooseValue([COLOUR, SIZE], marks, 0, 2)!;
+    let marks = chooseValue([COLOUR, SIZE], {}, 1, '12')!;
+    marks = chooseValue([COLOUR, SIZE], marks, 0, '1')!;
+    marks = chooseValue([COLOUR, SIZE], marks, 0, '2')!;
     expect(marks).toEqual({ '1': 'unchosen', '2': 'chosen', '11': 'unchosen', '12': 'chosen' });
     expect(chosenIdsOf([COLOUR, SIZE], marks)).toEqual(['2', '12']);
     expect(chosenText([COLOUR, SIZE], marks)).toBe('颜色:蓝,尺码:M');
   });
 
   it('should refuse a value that is not in the tapped group', () => {
-    expect(chooseValue([COLOUR, SIZE], {}, 0, 12)).toBeUndefined();
-    expect(chooseValue([COLOUR, SIZE], {}, 5, 1)).toBeUndefined();
+    expect(chooseValue([COLOUR, SIZE], {}, 0, '12')).toBeUndefined();
+    expect(chooseValue([COLOUR, SIZE], {}, 5, '1')).toBeUndefined();
   });
 });
 
@@ -65,7 +70,7 @@ describe('price request', () => {
     ['', undefined, 'getgoodsPrice', 1],
     ['none', 2, 'getgoodsPrice', 1],
   ])('should ask in mode %j with is_activity %j by %s with fangshi %i', (mode, isActivity, operation, fangshi) => {
-    expect(priceRequest(mode, isActivity)).toEqual({ operation, fangshi });
+    expect(priceRequest(mode, kindOf(isActivity))).toEqual({ operation, fangshi });
   });
 });
 
@@ -80,7 +85,7 @@ describe('buying-team button', () => {
     [undefined, true, '立即参团'],
     [undefined, false, ''],
   ])('should read for assem_type %j and join flag %j: "%s"', (type, isJoin, text) => {
-    expect(teamButtonText(type === undefined ? undefined : { assem_type: type }, isJoin)).toBe(text);
+    expect(teamButtonText(type === undefined ? null : activityOf({ assem_type: type }), isJoin)).toBe(text);
   });
 });
 
@@ -123,6 +128,6 @@ describe('quantity limit', () => {
     ['an ordinary goods', 0, { xznum: 2 }, 1000000],
     ['a team goods', 3, undefined, 1000000],
   ])('should allow up to the limit for %s', (_, kind, activity, limit) => {
-    expect(quantityLimit(kind, activity)).toBe(limit);
+    expect(quantityLimit(kind, activityOf(activity))).toBe(limit);
   });
 });

@@ -1,9 +1,8 @@
 import { reactive } from 'vue';
+import type { ShopHead } from '../../../api/operations/shops';
 import { AppPage } from '../../../app/page';
-import { isRecord } from '../../../app/session';
-import { listOf } from '../../../utils/pagedList';
+import { ROUTES } from '../../../app/routes';
 import type { Query } from '../../../utils/route';
-import type { ShopHead } from '../storeDetails/page';
 
 /** The shop introduction: who the shop is, from the shop home's own record. */
 export default class ShopIntroductionPage extends AppPage {
@@ -15,19 +14,18 @@ export default class ShopIntroductionPage extends AppPage {
   });
 
   override onLoad(query: Query) {
-    this.state.shopId = query.shop_id ?? '';
+    this.state.shopId = ROUTES.shopintroduce.read(query).shop_id;
     this.$loading();
     void this.$api
       .getshopinfo({ shop_id: this.state.shopId })
       .then((reply) => {
-        if (reply.status !== 200 || !isRecord(reply.data)) {
-          this.$toast(reply.mess ?? '');
+        if (!reply.ok) {
+          this.$toast(reply.mess);
           return;
         }
-        const d = reply.data;
-        this.state.shop = isRecord(d.shops) ? (d.shops as ShopHead) : {};
-        this.state.coupons = listOf(d.couponres).length;
-        this.state.promotions = listOf(d.promotionres).length;
+        this.state.shop = reply.data.shops;
+        this.state.coupons = reply.data.couponres.length;
+        this.state.promotions = reply.data.promotionres.length;
       })
       .catch(() => undefined);
   }

@@ -20,12 +20,12 @@ describe('opening a shop', () => {
     const { t, s } = await open(21, { login: true });
     expect(sent(t, 'getallgoods')).toEqual([{ page: '1', shop_id: '21', sort: 'zonghe' }]);
     expect(sent(t, 'getshopinfo')).toEqual([{ shop_id: '21' }]);
-    expect(s.shops).toMatchObject({ id: 21, shop_name: '鹿鹿好物旗舰店', coll_shops: 1 });
-    expect(s.couponres.map((c) => [c.id, c.have])).toEqual([
-      [2101, 0],
-      [2102, 0],
+    expect(s.shops).toMatchObject({ id: '21', shop_name: '鹿鹿好物旗舰店', followed: true });
+    expect(s.couponres.map((c) => [c.id, c.claimed])).toEqual([
+      ['2101', false],
+      ['2102', false],
     ]);
-    expect(s.promotionres).toEqual([expect.objectContaining({ id: 3 })]);
+    expect(s.promotionres).toEqual([expect.objectContaining({ id: '3' })]);
     expect(s.cxgoodres).toHaveLength(4);
     expect(s.goods.paged.list).toHaveLength(10);
     expect(s.goods.paged.loadMore).toBe(0);
@@ -163,10 +163,10 @@ describe('following the shop', () => {
     const shopId = before ? 21 : 22;
     if (status !== 200) t.mock.script(before ? 'getshopcancelcoll' : 'getshopcoll', { reply: { status, mess: message } });
     const { page, s } = await open(shopId, { t });
-    expect(Number(s.shops!.coll_shops)).toBe(before);
+    expect(s.shops!.followed).toBe(before === 1);
     await page.toggleFollow();
     expect(t.platform.dialogs.toasts.at(-1)).toBe(message);
-    expect(Number(s.shops!.coll_shops)).toBe(after);
+    expect(s.shops!.followed).toBe(after === 1);
     expect(sent(t, before ? 'getshopcancelcoll' : 'getshopcoll')).toEqual([{ shop_id: String(shopId) }]);
     if (status === 200) expect(followsOf(t.mock.db, 1001)[2].includes(shopId)).toBe(after === 1);
   });
@@ -177,7 +177,7 @@ describe('following the shop', () => {
     await t.settle();
     expect(t.runtime.currentRoutes().slice(-2)).toEqual([ROUTE, '/pagesB/login/login']);
     expect(sent(t, 'getshopcoll')).toEqual([]);
-    expect(s.shops!.coll_shops).toBe(0);
+    expect(s.shops!.followed).toBe(false);
   });
 });
 
@@ -204,7 +204,7 @@ describe('claiming a coupon', () => {
     await page.claim(s.couponres[0]!);
     expect(sent(t, 'getcoupons')).toEqual([{ coupon_id: '2101', shop_id: '21' }]);
     expect(t.platform.dialogs.toasts).toEqual(['领取成功']);
-    expect(s.couponres.map((c) => c.have)).toEqual([1, 1, 1]);
+    expect(s.couponres.map((c) => c.claimed)).toEqual([true, true, true]);
   });
 
   it('should send nothing for a claimed coupon, nor a second claim while the first runs', async () => {
@@ -226,7 +226,7 @@ describe('claiming a coupon', () => {
     await page.claim(s.couponres[0]!);
     expect(sent(t, 'getcoupons')).toHaveLength(1);
     expect(t.platform.dialogs.toasts).toEqual([]);
-    expect(s.couponres[0]!.have).toBe(0);
+    expect(s.couponres[0]!.claimed).toBe(false);
   });
 });
 
@@ -242,5 +242,27 @@ describe('links', () => {
     await t.runtime.navigateBack();
     await page.openGoods(s.goods.paged.list[0]!);
     expect([topRoute(t), topQuery(t)]).toEqual(['/pagesC/homeSon/shop_details', { id: String(s.goods.paged.list[0]!.id) }]);
+  });
+});
+
+describe('bad replies', () => {
+  it.each([
+    ['an HTML page', { body: '<html><body>502</body></html>' }],
+    ['a shop reply without its shop', { reply: { status: 200, data: { couponres: [] } } }],
+    ['a list for the shop', { reply: { status: 200, data: { shops: [{ id: 21 }] } } }],
+  ])('should show nothing below the top bar for %s, and still list the goods', async (_, scripted) => {
+    const t = createTestApp();
+    t.mock.script('getshopinfo', scripted);
+    const { s } = await open(21, { t });
+    expect(s.shops).toBeNull();
+    expect(s.couponres).toEqual([]);
+    expect(s.goods.paged.list).toHaveLength(10);
+  });
+
+  it('should show the empty goods notice when the goods come as a record', async () => {
+    const t = createTestApp();
+    t.mock.script('getallgoods', { reply: { status: 200, data: { 0: { id: 1 } } } });
+    const { s } = await open(21, { t });
+    expect([s.goods.paged.list, s.goods.pending, s.goods.paged.loadMore]).toEqual([[], false, 2]);
   });
 });

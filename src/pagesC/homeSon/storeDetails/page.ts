@@ -1,50 +1,16 @@
 import { reactive } from 'vue';
+import type { GoodsCell, ShopCoupon, ShopHead, ShopPromotion } from '../../../api/operations/shops';
 import { AppPage } from '../../../app/page';
-import { isRecord } from '../../../app/session';
-import { GOODS_ROUTE, type GoodsCard } from '../../../components/goodsCard/types';
+import { ROUTES } from '../../../app/routes';
+import { openGoodsPage, openShopCategories } from '../../components/shops/links';
 import type { SortTab } from '../../components/shops/sortBar';
+import { createCouponClaim } from '../../components/coupons/claim';
 import { SortedGoods } from '../../components/shops/sortedGoods';
-import { listOf } from '../../../utils/pagedList';
 import type { Query } from '../../../utils/route';
-
-export const CATEGORIES_ROUTE = '/pagesC/homeSon/shopfilter';
-export const INTRODUCTION_ROUTE = '/pagesC/homeSon/shopintroduce';
-export const PROMOTION_ROUTE = '/pagesC/homeSon/huodongDate';
-
-/** the shop of `getshopinfo` */
-export interface ShopHead {
-  id?: number | string;
-  logo?: string;
-  shop_name?: string;
-  shop_desc?: string;
-  praise_lv?: string | number;
-  deal_num?: string | number;
-  /** 1 the user follows the shop */
-  coll_shops?: number | string;
-}
-
-export interface ShopCoupon {
-  id: number | string;
-  shop_id: number | string;
-  dec_price?: string | number;
-  man_price?: string | number;
-  start_time?: string;
-  end_time?: string;
-  /** 1 claimed by the user */
-  have?: number | string;
-}
-
-export interface ShopPromotion {
-  id: number | string;
-  goods_id: number | string;
-  pic_url?: string;
-}
-
-const list = <T>(v: unknown): T[] => listOf<T>(v).filter(isRecord) as T[];
 
 /** The home page of one shop: follow, coupons, promotions, promoted goods and all its goods by sort. */
 export default class StorePage extends AppPage {
-  readonly goods: SortedGoods = new SortedGoods(
+  readonly goods: SortedGoods<{ shop_id: string }> = new SortedGoods(
     (fields) => this.$api.getallgoods(fields),
     () => ({ shop_id: this.state.shopId }),
     () => this.statusMath(this),
@@ -57,25 +23,25 @@ export default class StorePage extends AppPage {
     shops: null as ShopHead | null,
     couponres: [] as ShopCoupon[],
     promotionres: [] as ShopPromotion[],
-    cxgoodres: [] as GoodsCard[],
+    cxgoodres: [] as GoodsCell[],
     goods: this.goods.state,
     claiming: false,
     following: false,
   });
 
   override onLoad(query: Query) {
-    this.state.shopId = query.shop_id ?? '';
+    this.state.shopId = ROUTES.storeDetails.read(query).shop_id;
     this.$loading();
     this.goods.load();
     void this.$api
       .getshopinfo({ shop_id: this.state.shopId })
       .then((reply) => {
-        if (reply.status !== 200 || !isRecord(reply.data)) return;
+        if (!reply.ok) return;
         const d = reply.data;
-        this.state.shops = isRecord(d.shops) ? (d.shops as ShopHead) : {};
-        this.state.couponres = list<ShopCoupon>(d.couponres);
-        this.state.promotionres = list<ShopPromotion>(d.promotionres);
-        this.state.cxgoodres = list<GoodsCard>(d.cxgoodres);
+        this.state.shops = d.shops;
+        this.state.couponres = d.couponres;
+        this.state.promotionres = d.promotionres;
+        this.state.cxgoodres = d.cxgoodres;
       })
       .catch(() => undefined);
   }
@@ -88,33 +54,26 @@ export default class StorePage extends AppPage {
     this.goods.tap(tab);
   }
 
-  async claim(coupon: ShopCoupon) {
-    if (Number(coupon.have) !== 0 || this.state.claiming) return;
-    this.state.claiming = true;
-    this.$loading();
-    try {
-      const reply = await this.$api.getcoupons({ coupon_id: coupon.id, shop_id: coupon.shop_id });
-      if (reply.status !== 200) return;
-      this.$toast(reply.mess ?? '');
-      for (const c of this.state.couponres) if (String(c.id) === String(coupon.id)) c.have = 1;
-    } catch {
-      // no answer: nothing shown, still to claim
-    } finally {
-      this.state.claiming = false;
-    }
+  private readonly claims = createCouponClaim(this.ctx, { loading: true, onBusy: (id) => (this.state.claiming = id !== null) });
+
+  /** claims with the coupon's own shop; every coupon of that id is marked */
+  claim(coupon: ShopCoupon) {
+    return this.claims.claim({ coupon_id: coupon.id, shop_id: coupon.shop_id }, coupon.claimed, (id) => {
+      for (const c of this.state.couponres) if (c.id === id) c.claimed = true;
+    });
   }
 
   async toggleFollow() {
     if (!this.ensureLogin()) return;
     const shops = this.state.shops;
     if (!shops || this.state.following) return;
-    const following = Number(shops.coll_shops) === 1;
+    const following = shops.followed;
     this.state.following = true;
     try {
       const fields = { shop_id: this.state.shopId };
       const reply = following ? await this.$api.getshopcancelcoll(fields) : await this.$api.getshopcoll(fields);
-      this.$toast(reply.mess ?? '');
-      if (reply.status === 200) shops.coll_shops = following ? 0 : 1;
+      this.$toast(reply.mess);
+      if (reply.ok) shops.followed = !following;
     } catch {
       // no answer: the follow stays as it was
     } finally {
@@ -128,19 +87,18 @@ export default class StorePage extends AppPage {
 
   /** the categories of the shop this page was opened for, even before the shop has arrived */
   openCategories() {
-    return this.$navigateTo(CATEGORIES_ROUTE, { shop_id: this.state.shopId });
+    return openShopCategories(this, this.state.shopId);
   }
 
   openIntroduction() {
-    return this.$navigateTo(INTRODUCTION_ROUTE, { shop_id: this.state.shopId });
+    return this.navigate(ROUTES.shopintroduce.link({ shop_id: this.state.shopId }));
   }
 
   openPromotion(p: ShopPromotion) {
-    return this.$navigateTo(PROMOTION_ROUTE, { shop_id: this.state.shops?.id ?? this.state.shopId, prom_id: p.id, goods_id: p.goods_id });
+    return this.navigate(ROUTES.huodongDate.link({ shop_id: this.state.shops?.id || this.state.shopId, prom_id: p.id, goods_id: p.goods_id }));
   }
 
-  openGoods(goods: GoodsCard) {
-    if (goods.id === undefined || goods.id === null || goods.id === '') return;
-    return this.$navigateTo(GOODS_ROUTE, { id: goods.id });
+  openGoods(goods: GoodsCell) {
+    return openGoodsPage(this, { id: goods.id });
   }
 }

@@ -9,10 +9,10 @@ async function open(query: Record<string, string> = { tag: 'new', id: '1' }, bef
   // the home tab below asks its own new goods first
   await t.launched;
   await t.settle();
-  const from = t.mock.calls.length;
+  const from = t.sent('getTagGoodsList').length;
   before?.(t);
   const page = await t.openPage<TagGoodsPage>(ROUTE, query);
-  const sent = () => t.mock.calls.slice(from).filter((c) => c.operation === 'getTagGoodsList').map(({ fields: { api_token: _a, client_id: _c, agentid: _g, token: _t, ...f } }) => f);
+  const sent = () => t.sent('getTagGoodsList').slice(from).map(({ api_token: _a, client_id: _c, agentid: _g, token: _t, ...f }) => f);
   const bottom = async () => {
     page.onReachBottom();
     await t.settle();

@@ -16,7 +16,7 @@ describe('group-purchase list', () => {
     expect(s.tabs.map((tab) => tab.cate_name)).toEqual(['推荐', '美食', '家居', '服饰', '数码']);
     expect(sent(t, 'getTgList')).toEqual([{ page: '1', cate_id: '' }]);
     expect(sent(t, 'getBannerImage')).toEqual([{ id: '3' }]);
-    expect(s.goods.list[0]).toMatchObject({ goods_id: 57 });
+    expect(s.goods.list[0]).toMatchObject({ goods_id: '57' });
   });
 
   it('should empty the list at once on a tab tap and ask the tab\'s first page with the loading indicator', async () => {

@@ -1,17 +1,13 @@
 import { reactive } from 'vue';
+import type { OfferGoods } from '../../../api/operations/promotions';
+import type { GroupCate } from '../../../api/operations/teams';
 import { AppPage } from '../../../app/page';
-import { isRecord } from '../../../app/session';
-import { type ActivityGoods, ActivityList, loadBanner, openActivityGoods } from '../../components/shops/activityList';
-import { listOf } from '../../../utils/pagedList';
+import { ROUTES } from '../../../app/routes';
+import { ActivityList, loadBanner, openActivityGoods } from '../../components/shops/activityList';
 import type { Query } from '../../../utils/route';
 
-export interface GroupTab {
-  id: number | string;
-  cate_name: string;
-}
-
 /** the recommended set, in front of the server's categories */
-export const RECOMMENDED: GroupTab = { id: '', cate_name: '推荐' };
+export const RECOMMENDED: GroupCate = { id: '', cate_name: '推荐' };
 
 /** Group-purchase goods by category tabs, ranked, under a banner. */
 export default class GroupGoodsPage extends AppPage {
@@ -19,19 +15,18 @@ export default class GroupGoodsPage extends AppPage {
     (fields) => this.$api.getTgList(fields),
     () => this.$loading(),
   );
-  readonly state = reactive({ banner: '', tabs: [] as GroupTab[], current: 0, goods: this.goods.state });
+  readonly state = reactive({ banner: '', tabs: [] as GroupCate[], current: 0, goods: this.goods.state });
 
   override onLoad(query: Query) {
     void this.$api
       .getFightGroupCate()
       .then((reply) => {
-        if (reply.status !== 200) return;
-        const cates = listOf<GroupTab>(reply.data).filter(isRecord);
-        this.state.tabs = [RECOMMENDED, ...cates.map((c) => ({ id: c.id, cate_name: String(c.cate_name ?? '') }))];
+        if (!reply.ok) return;
+        this.state.tabs = [RECOMMENDED, ...reply.data];
       })
       .catch(() => undefined);
     this.goods.start('');
-    loadBanner(this, query.id ?? '');
+    loadBanner(this, ROUTES.tgList.read(query).id);
   }
 
   override onReachBottom() {
@@ -46,7 +41,7 @@ export default class GroupGoodsPage extends AppPage {
     this.goods.start(tab.id);
   }
 
-  openGoods(entry: ActivityGoods) {
+  openGoods(entry: OfferGoods) {
     return openActivityGoods(this, entry);
   }
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createTestApp } from '../../../testing/harness';
 import { advance, sent, topQuery, topRoute } from '../../components/shops/testing';
 import ShopSearchPage from './page';
-import { keywordOf } from './search';
+import { ROUTES } from '../../../app/routes';
 
 const ROUTE = '/pagesC/homeSon/theShop';
 const searchObj = (word: string) => JSON.stringify({ keyword_name: word, type: 2 });
@@ -13,7 +13,7 @@ async function open(query: Record<string, string>) {
   return { t, page, s: page.state };
 }
 
-describe('keywordOf', () => {
+describe('the shop search route', () => {
   it.each([
     [searchObj('茶&sort=x'), '茶&sort=x'],
     [JSON.stringify({ keyword_name: 12, type: 2 }), '12'],
@@ -22,7 +22,7 @@ describe('keywordOf', () => {
     ['null', ''],
     [undefined, ''],
   ])('should read %j as the keyword %j', (text, word) => {
-    expect(keywordOf(text)).toBe(word);
+    expect(ROUTES.theShop.read(text === undefined ? {} : { searchObj: text }).keyword_name).toBe(word);
   });
 });
 

@@ -1,16 +1,18 @@
 import { reactive } from 'vue';
+import type { FieldsOf } from '../../../api/operations';
+import type { ShopCard } from '../../../api/operations/shops';
 import { AppPage } from '../../../app/page';
-import { isRecord } from '../../../app/session';
-import { type ShopCard, STORE_ROUTE } from '../../components/shops/shopCard';
-import { listOf, MORE, NO_MORE, PagedList } from '../../../utils/pagedList';
+import { ROUTES } from '../../../app/routes';
+import { MORE, NO_MORE, PagedList } from '../../../utils/pagedList';
 import type { Query } from '../../../utils/route';
-import { keywordOf, SHOP_SORTS } from './search';
+import { SHOP_SORTS } from './search';
 
 /** Shops found by a keyword, in three orders, page by page. */
 export default class ShopSearchPage extends AppPage {
-  readonly shops = new PagedList<ShopCard>({
-    fetch: (fields) => this.$api.getsearchshops(fields),
-    items: (reply) => listOf<ShopCard>(reply.data).filter(isRecord),
+  readonly shops = new PagedList<ShopCard, ShopCard[]>({
+    // the list repeats page 1's fields with only the page changed
+    fetch: (fields) => this.$api.getsearchshops(fields as FieldsOf<'getsearchshops'>),
+    items: (reply) => reply.data,
   });
   readonly state = reactive({
     keyword: '',
@@ -22,7 +24,7 @@ export default class ShopSearchPage extends AppPage {
   });
 
   override onLoad(query: Query) {
-    this.state.keyword = keywordOf(query.searchObj);
+    this.state.keyword = ROUTES.theShop.read(query).keyword_name;
     this.search();
   }
 
@@ -45,7 +47,7 @@ export default class ShopSearchPage extends AppPage {
     };
     void this.shops.first(
       { keyword_name: s.keyword, sort: SHOP_SORTS[s.sortIndex]!.sort },
-      { page: (items) => answered(items), refused: (reply) => (answered(), this.$toast(reply.mess ?? '')), failed: () => answered() },
+      { page: (items) => answered(items), refused: (reply) => (answered(), this.$toast(reply.mess)), failed: () => answered() },
       { clear: true },
     );
   }
@@ -61,6 +63,6 @@ export default class ShopSearchPage extends AppPage {
   }
 
   openShop(shop: ShopCard) {
-    return this.$navigateTo(STORE_ROUTE, { shop_id: shop.id });
+    return this.navigate(ROUTES.storeDetails.link({ shop_id: shop.id }));
   }
 }

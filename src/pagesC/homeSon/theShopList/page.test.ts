@@ -70,7 +70,7 @@ describe('shop list', () => {
 
   it('should open a goods of a shop\'s row by its id', async () => {
     const { t, page, s } = await open();
-    const goods = s.shops.list[0]!.goodres![0]!;
+    const goods = s.shops.list[0]!.goodres[0]!;
     await page.openGoods(goods);
     expect([topRoute(t), topQuery(t)]).toEqual(['/pagesC/homeSon/shop_details', { id: String(goods.id) }]);
   });

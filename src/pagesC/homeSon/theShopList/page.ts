@@ -1,15 +1,15 @@
 import { reactive } from 'vue';
+import type { ShopCard, ShopCardGoods } from '../../../api/operations/shops';
 import { AppPage } from '../../../app/page';
-import { isRecord } from '../../../app/session';
-import { GOODS_ROUTE } from '../../../components/goodsCard/types';
-import { type ShopCard, type ShopCardGoods, STORE_ROUTE } from '../../components/shops/shopCard';
-import { listOf, MORE, NO_MORE, PagedList } from '../../../utils/pagedList';
+import { ROUTES } from '../../../app/routes';
+import { openGoodsPage } from '../../components/shops/links';
+import { MORE, NO_MORE, PagedList } from '../../../utils/pagedList';
 
 /** Every shop, page by page, each with a row of its goods. */
 export default class ShopListPage extends AppPage {
-  readonly shops = new PagedList<ShopCard>({
-    fetch: (fields) => this.$api.getShopList(fields),
-    items: (reply) => listOf<ShopCard>(reply.data).filter(isRecord),
+  readonly shops = new PagedList<ShopCard, ShopCard[]>({
+    fetch: (fields) => this.$api.getShopList({ page: Number(fields.page) }),
+    items: (reply) => reply.data,
   });
   readonly state = reactive({ shops: this.shops.state });
 
@@ -30,11 +30,10 @@ export default class ShopListPage extends AppPage {
   }
 
   openShop(shop: ShopCard) {
-    return this.$navigateTo(STORE_ROUTE, { shop_id: shop.id });
+    return this.navigate(ROUTES.storeDetails.link({ shop_id: shop.id }));
   }
 
   openGoods(goods: ShopCardGoods) {
-    if (goods.id === undefined || goods.id === null || goods.id === '') return;
-    return this.$navigateTo(GOODS_ROUTE, { id: goods.id });
+    return openGoodsPage(this, { id: goods.id });
   }
 }

@@ -1,5 +1,6 @@
 import type { PageContext } from '../../../app/context';
-import { GoodsFilterPage, SEARCH_ENTRY } from '../../components/goodsFilter/goodsFilterPage';
+import { ROUTES } from '../../../app/routes';
+import { GoodsFilterPage } from '../../components/goodsFilter/goodsFilterPage';
 import { CATEGORY_GOODS } from '../../components/goodsFilter/variants';
 import type { Query } from '../../../utils/route';
 
@@ -12,7 +13,7 @@ export default class CategoryGoodsPage extends GoodsFilterPage {
   }
 
   protected readQuery(query: Query) {
-    this.cateId = query.id ?? '';
+    this.cateId = ROUTES.typeSelection.read(query).id;
   }
 
   protected keyFields() {
@@ -21,10 +22,5 @@ export default class CategoryGoodsPage extends GoodsFilterPage {
 
   protected resetFields() {
     return { cate_id: this.cateId };
-  }
-
-  /** the read-only box opens the search entry */
-  openSearch() {
-    return this.getnav(SEARCH_ENTRY);
   }
 }

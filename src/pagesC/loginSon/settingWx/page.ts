@@ -1,7 +1,8 @@
 import { reactive } from 'vue';
 import { AppPage } from '../../../app/page';
 import { ROUTES } from '../../../app/routes';
-import { isRecord, readJson } from '../../../app/session';
+import { record, text } from '../../../api/read';
+import { readJson } from '../../../app/session';
 
 /** "138****0001" */
 export function maskPhone(phone: string): string {
@@ -20,7 +21,7 @@ export default class SettingWxPage extends AppPage {
 
   override onShow() {
     const profile = readJson<unknown>(this.ctx.platform.storage.get('userInfo'), {});
-    const phone = isRecord(profile) && typeof profile.phone === 'string' ? profile.phone : '';
+    const phone = text(record(profile).phone);
     this.state.phone = maskPhone(phone);
   }
 

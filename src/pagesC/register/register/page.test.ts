@@ -73,11 +73,11 @@ describe('registration page', () => {
     expect(t.mock.db.users.some((u) => u.phone === '13900000009' && u.password === 'abcd1')).toBe(true);
   });
 
-  it('should stay as typed and let the user try again when the registration is refused', async () => {
+  it('should say why, stay as typed and let the user try again when the registration is refused', async () => {
     const { t, page } = await open();
     fill(page, { code: '000000' });
     await page.submit();
-    expect(t.platform.dialogs.toasts).toEqual([]);
+    expect(t.platform.dialogs.toasts).toEqual(['验证码错误']);
     expect(page.state.submitting).toBe(false);
     expect(page.state.form.code).toBe('000000');
     t.platform.clock.advance(RESTART_AFTER_MS);
@@ -120,13 +120,13 @@ describe('SMS code', () => {
     expect(page.countdown.state.seconds).toBe(60);
   });
 
-  it('should not start the countdown when the code is refused', async () => {
+  it('should not start the countdown and say why when the code is refused', async () => {
     const { t, page } = await open();
     page.state.form.phone = '13900000009';
     t.mock.script('getsendcode', { reply: { status: 500, mess: '发送太频繁' } });
     await page.requestCode();
     expect(page.countdown.state.running).toBe(false);
-    expect(t.platform.dialogs.toasts).toEqual([]);
+    expect(t.platform.dialogs.toasts).toEqual(['发送太频繁']);
     expect(t.platform.dialogs.loading).toBe(false);
   });
 

@@ -67,7 +67,6 @@ export default class RegisterPage extends SmsFormPage<RegisterForm> {
           xieyi: 1,
         }),
       {
-        mess: 'success',
         onSuccess: () => this.ctx.timers.setTimeout(() => void this.navigate(ROUTES.login.link(), 'relaunch'), RESTART_AFTER_MS),
         onTransportFailure: (err) => this.ctx.logger.log('注册失败', err),
       },

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { invitationsFor } from '../../../../../mock-server/areas/recruit';
 import { createTestApp } from '../../../../testing/harness';
-import { RecruitSearch } from './recruitSearch';
+import type { PageContext } from '../../../../app/context';
+import { createRecruitSearch, RecruitSearch } from './recruitSearch';
 
 const GUILD = 1701;
 const PARTNER = 1002;
@@ -12,11 +13,11 @@ async function recruiter(userId: number | null = GUILD) {
   await t.launched;
   if (userId) t.logIn(userId);
   const search = new RecruitSearch({ api: t.app.api.methods, dialogs: t.platform.dialogs });
-  search.state.showPopup = true;
+  search.open();
   return { t, search, s: search.state };
 }
 
-const sent = (t: Awaited<ReturnType<typeof recruiter>>['t'], operation: string) => t.mock.calls.filter((c) => c.operation === operation).map((c) => c.fields.zm_uid);
+const sent = (t: Awaited<ReturnType<typeof recruiter>>['t'], operation: 'getFindUserInfo' | 'postUserZM') => t.sent(operation).map((f) => f.zm_uid);
 
 describe('recruit search', () => {
   it.each([
@@ -28,7 +29,7 @@ describe('recruit search', () => {
     await search.search();
     expect(s.showPopup).toBe(false);
     expect(s.showTeam).toBe(true);
-    expect(s.user).toEqual({ id: ANCHOR, headimgurl: '/images/icon/20210123/avatar-1702.png', phone: '13800001702', user_name: '小鹿主播' });
+    expect(s.user).toEqual({ id: String(ANCHOR), headimgurl: '/images/icon/20210123/avatar-1702.png', phone: '13800001702', user_name: '小鹿主播' });
   });
 
   it('should show the server message and keep the search open with the text when no user has the id', async () => {
@@ -71,7 +72,7 @@ describe('recruit search', () => {
     expect(s.showTeam).toBe(false);
     expect(invitationsFor(t.mock.db, ANCHOR)).toEqual([expect.objectContaining({ from, to: ANCHOR, type })]);
     // opening the search again shows the last text
-    s.showPopup = true;
+    search.open();
     expect(s.searchValue).toBe(String(ANCHOR));
   });
 
@@ -108,5 +109,19 @@ describe('recruit search', () => {
     const reply = await t.app.api.methods.postUserZM({ zm_uid: ANCHOR });
     expect(reply).toMatchObject({ status: 403, mess: '您暂无招募权限' });
     expect(invitationsFor(t.mock.db, ANCHOR)).toEqual([]);
+  });
+});
+
+describe('recruit search of a page', () => {
+  it('should be created by a page object over its services and opened by it', async () => {
+    const t = createTestApp();
+    await t.launched;
+    t.logIn(GUILD);
+    const page = await t.openPage('/pagesB/setting/setting');
+    const search = createRecruitSearch((page as unknown as { ctx: PageContext }).ctx);
+    search.open();
+    search.setText(String(ANCHOR));
+    await search.search();
+    expect(search.state).toMatchObject({ showPopup: false, showTeam: true, user: { id: String(ANCHOR) } });
   });
 });

@@ -1,16 +1,10 @@
 import { reactive } from 'vue';
 import type { ApiMethods } from '../../../../api/client';
-import { isRecord } from '../../../../app/session';
+import type { RecruitUser } from '../../../../api/operations/recruit';
+import type { PageContext } from '../../../../app/context';
 import type { Dialogs } from '../../../../platform/types';
 
-/** The `data` of `getFindUserInfo`. */
-export interface RecruitUser {
-  /** sent back as `zm_uid` when inviting */
-  id: number | string;
-  headimgurl: string;
-  phone: string;
-  user_name: string;
-}
+export type { RecruitUser };
 
 export interface RecruitDeps {
   api: Pick<ApiMethods, 'getFindUserInfo' | 'postUserZM'>;
@@ -22,13 +16,6 @@ export const NETWORK_FAILED = '网络错误，请稍后重试';
 /** said when a refusal comes without words of its own */
 const NOT_FOUND = '未找到该用户';
 const NOT_SENT = '邀请失败，请稍后重试';
-
-const text = (v: unknown) => (v === undefined || v === null || typeof v === 'object' ? '' : String(v));
-
-function recruitUser(data: unknown): RecruitUser | null {
-  if (!isRecord(data) || text(data.id) === '') return null;
-  return { id: data.id as number | string, headimgurl: text(data.headimgurl), phone: text(data.phone), user_name: text(data.user_name) };
-}
 
 /**
  * Finding a user by id or mobile number, then inviting them. A refused search or
@@ -49,6 +36,15 @@ export class RecruitSearch {
 
   constructor(private readonly deps: RecruitDeps) {}
 
+  /** the page's way in: the search pop-up with the last text */
+  open() {
+    this.state.showPopup = true;
+  }
+
+  setText(text: string) {
+    this.state.searchValue = text;
+  }
+
   async search(): Promise<void> {
     const s = this.state;
     if (s.searching) return;
@@ -56,16 +52,15 @@ export class RecruitSearch {
     try {
       // sent as typed, even empty: the server decides
       const reply = await this.deps.api.getFindUserInfo({ zm_uid: s.searchValue });
-      if (reply.status !== 200) {
-        this.deps.dialogs.toast(text(reply.mess) || NOT_FOUND);
+      if (!reply.ok) {
+        this.deps.dialogs.toast(reply.mess || NOT_FOUND);
         return;
       }
-      const user = recruitUser(reply.data);
-      if (!user) {
+      if (!reply.data) {
         this.deps.dialogs.toast(NOT_FOUND);
         return;
       }
-      s.user = user;
+      s.user = reply.data;
       s.showPopup = false;
       s.showTeam = true;
     } catch (err) {
@@ -82,10 +77,10 @@ export class RecruitSearch {
     s.inviting = true;
     try {
       const reply = await this.deps.api.postUserZM({ zm_uid: s.user.id });
-      if (reply.status === 200) {
+      if (reply.ok) {
         this.deps.dialogs.toast('成功发送邀请');
         s.showTeam = false;
-      } else this.deps.dialogs.toast(text(reply.mess) || NOT_SENT);
+      } else this.deps.dialogs.toast(reply.mess || NOT_SENT);
     } catch (err) {
       this.deps.log?.('recruit invitation failed', err);
       this.deps.dialogs.toast(NETWORK_FAILED);
@@ -101,4 +96,9 @@ export class RecruitSearch {
   closeTeam() {
     this.state.showTeam = false;
   }
+}
+
+/** the recruit search over a page's own services */
+export function createRecruitSearch(ctx: PageContext): RecruitSearch {
+  return new RecruitSearch({ api: ctx.api.methods, dialogs: ctx.platform.dialogs, log: (...args) => ctx.logger.warn(...args) });
 }

@@ -1,16 +1,15 @@
 // @vitest-environment jsdom
 import { flushPromises, mount } from '@vue/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, nextTick, ref } from 'vue';
+import { nextTick } from 'vue';
 import { componentTestContext } from '../../../../components/testing';
 import { createTestApp } from '../../../../testing/harness';
+import { RecruitSearch } from './recruitSearch';
 import SearchTeam from './searchTeam.vue';
 
 // Node cannot load the kit's style sheets, and the test needs none
 vi.mock('vant/es/popup/style/index', () => ({}));
 vi.mock('vant/es/overlay/style/index', () => ({}));
-
-type SearchTeamRef = { showPopup: boolean; showTeam: boolean; searchValue: string };
 
 const mounted: Array<{ unmount(): void }> = [];
 afterEach(() => {
@@ -23,15 +22,15 @@ async function mountInParent(props: Record<string, unknown> = {}) {
   await app.launched;
   app.logIn(1701);
   const t = componentTestContext({ from: app });
-  const team = ref<SearchTeamRef | null>(null);
-  const Parent = defineComponent(() => () => h(SearchTeam, { ref: team, ...props }));
-  const wrapper = mount(Parent, { global: t.global, attachTo: document.body });
+  // as a page creates it
+  const search = new RecruitSearch({ api: app.app.api.methods, dialogs: app.platform.dialogs });
+  const wrapper = mount(SearchTeam, { props: { search, ...props }, global: t.global, attachTo: document.body });
   mounted.push(wrapper);
   const open = async () => {
-    team.value!.showPopup = true;
+    search.open();
     await nextTick();
   };
-  return { app, t, wrapper, team, open };
+  return { app, t, wrapper, team: search.state, open };
 }
 
 const buttonIn = (root: Element, label: string) => [...root.querySelectorAll('button')].find((b) => b.textContent === label)!;
@@ -59,15 +58,15 @@ describe('searchTeam', () => {
     buttonIn(document.querySelector('.search-team')!, '查找主播').click();
     await flushPromises();
     await flushPromises();
-    expect(team.value!.showPopup).toBe(false);
-    expect(team.value!.showTeam).toBe(true);
+    expect(team.showPopup).toBe(false);
+    expect(team.showTeam).toBe(true);
     const found = document.querySelector('.search-team__user')!;
     expect([...found.querySelectorAll('p')].map((p) => p.textContent)).toEqual(['ID：1702', '手机号：13800001702', '姓名：小鹿主播']);
     buttonIn(found, '确认招募').click();
     await flushPromises();
     await flushPromises();
     expect(app.platform.dialogs.toasts).toEqual(['成功发送邀请']);
-    expect(team.value!.showTeam).toBe(false);
+    expect(team.showTeam).toBe(false);
     await open();
     expect(document.querySelector<HTMLInputElement>('.search-team input')!.value).toBe('1702');
   });
@@ -82,7 +81,7 @@ describe('searchTeam', () => {
     await flushPromises();
     await flushPromises();
     expect(app.platform.dialogs.toasts).toEqual(['未找到该用户']);
-    expect(team.value!.showPopup).toBe(true);
+    expect(team.showPopup).toBe(true);
     expect(input.value).toBe('42');
   });
 
@@ -91,6 +90,6 @@ describe('searchTeam', () => {
     await open();
     buttonIn(document.querySelector('.search-team')!, '取消').click();
     await nextTick();
-    expect(team.value!.showPopup).toBe(false);
+    expect(team.showPopup).toBe(false);
   });
 });
