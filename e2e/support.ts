@@ -76,7 +76,9 @@ function routeOf(page: Page): string {
  */
 export async function checkAccessibility(page: Page, known: Readonly<Record<string, readonly string[]>> = KNOWN_FINDINGS): Promise<void> {
   const route = routeOf(page);
-  const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  // within the page itself: the default mode opens a second tab to finish, which sends the
+  // app's tab to the background and slows its timers in the middle of a journey
+  const results = await new AxeBuilder({ page }).setLegacyMode(true).disableRules(['color-contrast']).analyze();
   const allowed = new Set(known[route] ?? []);
   const found = results.violations.filter((v) => (v.impact === 'critical' || v.impact === 'serious') && !allowed.has(v.id));
   if (!found.length) return;
