@@ -33,33 +33,22 @@ export interface Session {
 export const KNOWN_FINDINGS: Readonly<Record<string, readonly string[]>> = {
   // the coupon panel (pop-up without a name, overlay without one); the lines' steppers (buttons and field without names)
   '/pages/tabBar/Cart': ['aria-dialog-name', 'aria-command-name', 'button-name', 'label'],
-  // rows are <li role="link">, so the list holds no list items
-  '/pagesB/moneyCartSon/Collection': ['list'],
   // the region picker's pop-up and overlay without names; the picker's columns are lists without items
   '/pagesB/personalSon/NewAddress': ['aria-dialog-name', 'aria-command-name', 'list'],
   // the pay pop-up and the offers sheet without names, the pay keyboard's keys without names, the pay ways' <li> outside a list
   '/pagesC/homeSon/ConfirmationOrder': ['aria-dialog-name', 'aria-command-name', 'listitem'],
-  '/pagesC/homeSon/Limitedtimespike': ['list'],
   // the invite pop-up and its overlay without names
   '/pagesC/homeSon/fightGroup': ['aria-dialog-name', 'aria-command-name'],
-  // the goods pictures carry no alt; the cards are not list items
-  '/pagesC/homeSon/fightGroupList': ['image-alt', 'list'],
-  '/pagesC/homeSon/tgList': ['image-alt', 'list'],
   // the page's scroller holds nothing a keyboard can reach (the page frame)
   '/pagesC/homeSon/fightGroupRule': ['scrollable-region-focusable'],
-  // the rules pop-up and its overlay without names; the goods grid's cells are not list items
-  '/pagesC/homeSon/huodongDate': ['aria-dialog-name', 'aria-command-name', 'list'],
-  '/pagesC/homeSon/shopGoods': ['list'],
-  '/pagesC/homeSon/storeDetails': ['list'],
-  '/pagesC/homeSon/theShopList': ['list'],
-  // the filter tabs lack their tab roles; the results are not list items; the drawer's overlay has no name
-  '/pagesC/homeSon/searchTypeSelection': ['aria-required-children', 'list', 'aria-command-name'],
-  '/pagesC/homeSon/typeSelection': ['aria-required-children', 'list'],
+  // the rules pop-up and its overlay without names
+  '/pagesC/homeSon/huodongDate': ['aria-dialog-name', 'aria-command-name'],
+  // the results are not list items; the drawer's overlay has no name
+  '/pagesC/homeSon/searchTypeSelection': ['list', 'aria-command-name'],
+  '/pagesC/homeSon/typeSelection': ['list'],
   // overlays and the picker's close icon without names; a label on the skeleton's plain <div>; the reviews'
   // stars read as unnamed radios; review pictures (alt "") inside buttons and the stepper's buttons without names
   '/pagesC/homeSon/shop_details': ['aria-command-name', 'aria-prohibited-attr', 'aria-toggle-field-name', 'button-name', 'label'],
-  // the agreement tick holds the agreement links inside a checkbox
-  '/pagesC/register/register': ['nested-interactive'],
   // the uploader's file fields have no label
   '/pagesC/test': ['label'],
 };
