@@ -109,7 +109,7 @@ export async function serveFile(req: http.IncomingMessage, res: http.ServerRespo
     const headers: http.OutgoingHttpHeaders = { 'content-type': type, 'cache-control': cache };
     const encoding = COMPRESSIBLE.test(type) && body.length > 256 ? encodingFor(req) : undefined;
     if (COMPRESSIBLE.test(type)) headers.vary = 'accept-encoding';
-    let out = body;
+    let out: Buffer = body;
     if (encoding) {
       out = compress(file, `${info.mtimeMs}:${info.size}`, body, encoding);
       headers['content-encoding'] = encoding;

@@ -2,8 +2,9 @@
 // font out of the icon stylesheet.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import type { OutputBundle } from 'rollup';
-import type { Plugin } from 'vite';
+import type { Plugin, Rollup } from 'vite';
+
+type OutputBundle = Rollup.OutputBundle;
 import { ENTRY_PAGE } from '../src/app/pages.ts';
 import { BOOT_SHELL_CSS, bootShellHtml } from '../src/app/shell/bootShell.ts';
 
