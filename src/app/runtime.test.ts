@@ -125,8 +125,19 @@ describe('back press', () => {
   );
 
   it('should go back one page when back is pressed above a tab', async () => {
-    const { t, nav } = await started({ initialRoute: '/pagesC/homeSon/searchAll' });
+    const { t, nav } = await started();
+    await nav.navigateTo('/pagesC/homeSon/searchAll');
     expect(nav.currentRoutes()).toEqual(['/pages/tabBar/Home', '/pagesC/homeSon/searchAll']);
+    t.platform.history.pressBack();
+    await t.settle();
+    expect(nav.currentRoutes()).toEqual(['/pages/tabBar/Home']);
+    expect(t.platform.history.exited).toBe(0);
+  });
+
+  it('should open the home tab only when a deep link goes back with nothing behind', async () => {
+    const { t, nav } = await started({ initialRoute: '/pagesC/homeSon/searchAll' });
+    expect(nav.currentRoutes()).toEqual(['/pagesC/homeSon/searchAll']);
+    expect(nav.tabs.size).toBe(0);
     t.platform.history.pressBack();
     await t.settle();
     expect(nav.currentRoutes()).toEqual(['/pages/tabBar/Home']);
@@ -154,7 +165,7 @@ describe('back press', () => {
     await t.launched;
     t.platform.history.pressBack();
     await t.settle();
-    expect(t.runtime.currentRoutes()).toHaveLength(2);
+    expect(t.runtime.currentRoutes()).toEqual(['/pagesC/homeSon/searchAll']);
   });
 
   it('should tell the history whether the top page handles back', async () => {

@@ -86,14 +86,17 @@ export class PageRuntime implements Navigator {
     return this.stack.map((e) => e.route.path);
   }
 
-  /** The first page: the entry tab, and a deep link above it when one was opened. */
+  /**
+   * The first page: the route opened, alone, or the entry tab. A deep link does not
+   * create the home tab first; a back from it finds nothing behind and opens the home tab.
+   */
   start(initialRoute = this.deps.history.initialRoute()): Promise<unknown> {
     return this.run(async () => {
-      await this.showTab(findRoute(ENTRY_PAGE)!, {});
       const { path } = parseRoute(initialRoute);
       const route = path && path !== ENTRY_PAGE ? findRoute(path) : undefined;
       if (route?.tabPage) await this.showTab(route, {});
       else if (route) await this.push(initialRoute);
+      else await this.showTab(findRoute(ENTRY_PAGE)!, {});
       this.sync();
     });
   }
