@@ -10,20 +10,20 @@ export default class TeamRulesPage extends AppPage {
   readonly state = reactive({ content: '', shown: false });
 
   override onLoad() {
-    this.$loading();
-    void this.$api
-      .getFightGroupRule()
-      .then((reply) => {
-        const data = isRecord(reply.data) ? reply.data : {};
-        if (!reply.ok) {
-          // this operation's failure text may come as `msg` instead of `mess`
-          const text = reply.mess || reply.body.msg;
-          if (text !== undefined && text !== null && text !== '') this.$toast(String(text));
-          return;
-        }
-        this.state.content = typeof data.content === 'string' ? data.content : '';
-        this.ctx.timers.setTimeout(() => (this.state.shown = true), RULES_SHOWN_AFTER_MS);
-      })
-      .catch(() => undefined);
+    void this.loadMain(async () => {
+      this.$loading();
+      const reply = await this.$api.getFightGroupRule();
+      const data = isRecord(reply.data) ? reply.data : {};
+      if (!reply.ok) {
+        // this operation's failure text may come as `msg` instead of `mess`
+        const text = reply.mess || reply.body.msg;
+        const words = text !== undefined && text !== null && text !== '' ? String(text) : '';
+        if (words) this.$toast(words);
+        return { ...reply, mess: words };
+      }
+      this.state.content = typeof data.content === 'string' ? data.content : '';
+      this.ctx.timers.setTimeout(() => (this.state.shown = true), RULES_SHOWN_AFTER_MS);
+      return reply;
+    });
   }
 }
