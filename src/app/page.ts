@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { ApiMethods } from '../api/client';
 import { type Reply, TransportError } from '../api/envelope';
+import { MalformedReply } from '../api/read';
 import type { ModalAnswer, ToastOptions } from '../platform/types';
 import { defaultValue, fomartTime, formatDateTime, formatSeconds, generateRichTextNode } from '../utils/format';
 import { NativePageCommon } from '../utils/nativePageCommon';
@@ -62,7 +63,7 @@ export abstract class PageBase {
       failure = reply && !reply.ok ? failureText(reply) : null;
     } catch (err) {
       // a fault of the page's own code is logged; the user sees the same failure state
-      if (!(err instanceof TransportError)) this.ctx.logger.error(this.ctx.route.path, 'main reply', err);
+      if (!(err instanceof TransportError || err instanceof MalformedReply)) this.ctx.logger.error(this.ctx.route.path, 'main reply', err);
       failure = failureText(err);
     }
     // a later ask has taken over

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { AppPage } from '../../../app/page';
-import { isRecord } from '../../../app/session';
+import { required } from '../../../api/read';
 
 /** the pause between the rules arriving and their being drawn */
 export const RULES_SHOWN_AFTER_MS = 300;
@@ -13,7 +13,6 @@ export default class TeamRulesPage extends AppPage {
     void this.loadMain(async () => {
       this.$loading();
       const reply = await this.$api.getFightGroupRule();
-      const data = isRecord(reply.data) ? reply.data : {};
       if (!reply.ok) {
         // this operation's failure text may come as `msg` instead of `mess`
         const text = reply.mess || reply.body.msg;
@@ -21,6 +20,8 @@ export default class TeamRulesPage extends AppPage {
         if (words) this.$toast(words);
         return { ...reply, mess: words };
       }
+      // a reply without its record is a failure, not empty rules
+      const data = required(reply.data, 'team rules');
       this.state.content = typeof data.content === 'string' ? data.content : '';
       this.ctx.timers.setTimeout(() => (this.state.shown = true), RULES_SHOWN_AFTER_MS);
       return reply;
