@@ -24,12 +24,15 @@ const WAYS: Array<[string, ScriptedReply]> = [
 ];
 
 /**
- * The built routes that hold to the rule now: content or failure state, an indicator
- * that ends, a back that leaves.
+ * The built routes that hold to the rule now (an indicator that ends, a back that
+ * leaves) and what they show when every reply fails: their failure state, or content
+ * of their own for a page that can do without its replies.
  */
-const PASSING = ['/pagesC/homeSon/fightGroupRule'];
+const PASSING: Record<string, 'failure' | 'content'> = { '/pagesC/homeSon/fightGroupRule': 'failure' };
 
-// Built routes still to join PASSING as their pages take the failure state:
+// Built routes still to join PASSING as their pages take the failure state (with
+// FAILURES_ALL=1, fightGroup, fightGroupList, huodongDate, shopintroduce and tgList still
+// show an empty body; the others show some words of their own but no failure state):
 // '/pages/tabBar/Cart', '/pages/tabBar/Home', '/pagesB/coupon/coupon', '/pagesB/login/login',
 // '/pagesB/login/phoneInput', '/pagesB/login/third-bind', '/pagesB/moneyCartSon/Collection',
 // '/pagesB/moneyCartSon/Coupon', '/pagesB/personalSon/NewAddress', '/pagesB/personalSon/address',
@@ -46,7 +49,7 @@ const PASSING = ['/pagesC/homeSon/fightGroupRule'];
 /** `FAILURES_ALL=1` runs every built route, to see which are ready to join */
 const ROUTES = process.env.FAILURES_ALL
   ? (await import('../src/app/pageRoutes')).built.filter((r) => !r.startsWith('/pages/tabBar/'))
-  : PASSING;
+  : Object.keys(PASSING);
 
 const section = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`);
 const loadingShown = async (page: Page) => (await page.locator('.app-loading:visible').count()) > 0;
@@ -92,11 +95,30 @@ describe.each(ROUTES)('%s with its replies failing', (route) => {
       await page.locator('.app-loading:visible').waitFor({ state: 'detached', timeout: 5000 }).catch(() => undefined);
       await page.waitForTimeout(400);
       await expect(loadingShown(page)).resolves.toBe(false);
-      await expect(showsContentOrFailure(page, route)).resolves.not.toBe('nothing');
+      const shown = await showsContentOrFailure(page, route);
+      expect(shown).not.toBe('nothing');
+      if (PASSING[route]) expect(shown).toBe(PASSING[route]);
       await leavesOnBack(page, route);
     } finally {
       await context.close();
     }
+  });
+});
+
+describe('agreement pages', () => {
+  it('should show the service agreement of the consent dialog as sanitised text of the server', async () => {
+    const { page, context } = await s.phone({ consented: false });
+    const foreign: string[] = [];
+    page.on('request', (r) => !r.url().startsWith(s.server.url) && foreign.push(r.url()));
+    await page.goto(s.appUrl());
+    await page.getByRole('dialog', { name: '服务协议和隐私政策' }).getByText('《服务协议》').click();
+    const reader = page.getByRole('dialog', { name: '《服务协议》' });
+    await reader.getByText('本协议是你与 Lutova 之间关于使用本应用各项服务的约定').waitFor();
+    await expect(reader.locator('iframe, script').count()).resolves.toBe(0);
+    expect(foreign).toEqual([]);
+    await s.shot(page, 'failures-agreement');
+    await reader.getByRole('button', { name: '关闭' }).click();
+    await context.close();
   });
 });
 
@@ -155,17 +177,18 @@ describe('failure journeys', () => {
     await context.close();
   });
 
-  it('should keep a pop-up open through a double tap on the control that opens it', async () => {
+  it('should keep a pop-up open through the repeat of its opening tap, and close on a later tap of its overlay', async () => {
     const route = '/pagesC/homeSon/shop_details';
     const { page, context } = await openAt(route, '?id=5');
-    const button = section(page, route).getByRole('button', { name: '加入购物车' }).first();
-    const box = (await button.boundingBox())!;
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { clickCount: 1 });
-    await page.waitForTimeout(80);
-    // the second tap of the double tap lands on the overlay
-    await page.mouse.click(box.x + box.width / 2, 60);
+    const picker = page.locator('.picker');
+    await section(page, route).getByRole('button', { name: '加入购物车' }).first().click();
+    await picker.waitFor();
+    // the second tap of a double tap lands on the overlay as the picker opens
+    await page.mouse.click(195, 300);
     await page.waitForTimeout(400);
-    await expect(page.locator('.picker').isVisible()).resolves.toBe(true);
+    await expect(picker.isVisible()).resolves.toBe(true);
+    await page.mouse.click(195, 300);
+    await picker.waitFor({ state: 'hidden' });
     await context.close();
   });
 
