@@ -28,8 +28,9 @@ async function until(what: string, test: () => boolean | Promise<boolean>, timeo
 const scroller = (page: Page, route: string) => page.locator(`${frame(route)} .page-frame__scroll`);
 // a list already at its bottom gets no scroll event from a second scroll there: step back first
 const toBottom = (el: Locator) =>
-  el.evaluate((e) => {
+  el.evaluate(async (e) => {
     e.scrollTo({ top: Math.max(0, e.scrollHeight - e.clientHeight - 200) });
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
     e.scrollTo({ top: e.scrollHeight });
   });
 
