@@ -63,8 +63,8 @@ export default defineConfig(
       'vue/multi-word-component-names': 'off',
     },
   },
-  // tests read raw wire bodies as they come
-  { files: TESTS, rules: { '@typescript-eslint/no-explicit-any': 'off' } },
+  // tests read raw wire bodies as they come, and take from a test set-up only what each case needs
+  { files: TESTS, rules: { '@typescript-eslint/no-explicit-any': 'off', '@typescript-eslint/no-unused-vars': 'off' } },
   // the page's chrome is the runtime's state object for that page; its frame writes it by design
   { files: ['src/app/shell/PageFrame.vue'], rules: { 'vue/no-mutating-props': ['error', { shallowOnly: true }] } },
   // stripping control characters from addresses is the point of this pattern
