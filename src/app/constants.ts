@@ -6,8 +6,7 @@ export const APPNAME = 'Lutova';
 /** every request, upload, download and socket opening gives up after this */
 export const NETWORK_TIMEOUT_MS = 60000;
 
-/** accent colour of tabs, dialogs, countdowns and ripples */
-export const ACCENT = '#fb3651';
+export { ACCENT } from '../styles/tokens';
 
 export const MANIFEST = {
   name: 'Lutova',
