@@ -31,7 +31,7 @@ const toBottom = (el: Locator) => el.evaluate((e) => e.scrollTo({ top: e.scrollH
 /** the goods ids and prices of a goods list, in screen order */
 const shownGoods = (list: Locator) =>
   list.locator('.goods-filter__goods').evaluateAll((rows) =>
-    rows.map((r) => ({ id: Number(r.getAttribute('data-goods-id')), price: Number(r.querySelector('.goods-filter__price')!.textContent!.replace('¥', '')) })),
+    rows.map((r) => ({ id: Number(r.getAttribute('data-goods-id')), price: Number(r.querySelector('.price__now')!.textContent!.replace('¥', '')) })),
   );
 
 /** every goods the mock server lists for a search, all pages */
