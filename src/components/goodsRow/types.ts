@@ -10,4 +10,6 @@ export interface GoodsRowProps {
   was?: string;
   /** the name on one line, cut with an ellipsis, instead of two */
   oneLine?: boolean;
+  /** the price's currency mark in small type */
+  smallSymbol?: boolean;
 }

@@ -15,4 +15,11 @@ describe('Price', () => {
     const struck = wrapper.find('s');
     expect(struck.exists() ? struck.text() : null).toBe(was);
   });
+
+  it('should set the currency mark apart in small type when asked', () => {
+    const wrapper = mount(Price, { props: { value: '19.90', smallSymbol: true } });
+    expect(wrapper.find('.price__now small').text()).toBe('¥');
+    expect(wrapper.find('.price__now').text()).toBe('¥19.90');
+    expect(mount(Price, { props: { value: '19.90' } }).find('small').exists()).toBe(false);
+  });
 });

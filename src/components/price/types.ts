@@ -5,4 +5,6 @@ export interface PriceProps {
   was?: string;
   /** the currency mark before both amounts */
   symbol?: string;
+  /** the currency mark of the selling price in small type */
+  smallSymbol?: boolean;
 }
