@@ -153,7 +153,7 @@ describe('mall', () => {
     const list = page.locator(frame('/pagesC/homeSon/typeSelection'));
     await list.locator('.goods-filter__goods').first().waitFor();
     expect(await page.evaluate(() => location.hash)).toBe('#/pagesC/homeSon/typeSelection?id=212');
-    const names = await list.locator('.goods-filter__name').allTextContents();
+    const names = await list.locator('.goods-row__name').allTextContents();
     expect(names).toEqual(['针织开衫', '羊毛大衣', '真丝衬衫', '通勤西装']);
     await page.waitForTimeout(400);
     await s.shot(page, 'mall-category-goods');
