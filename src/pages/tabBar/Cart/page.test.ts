@@ -112,6 +112,9 @@ describe('cart tab: bad replies', () => {
     ['an empty body', { body: '' }, '网络异常，请稍后重试'],
     ['a refusal', { reply: { status: 500, mess: '系统繁忙' } }, '系统繁忙'],
     ['a reply held past the time-out', { delayMs: 120_000 }, '网络异常，请稍后重试'],
+    ['a reply without data', { reply: { status: 200, mess: '成功' } }, '网络异常，请稍后重试'],
+    ['a record for the list', { reply: { status: 200, mess: '', data: TWO_SHOPS.data[0] } }, '网络异常，请稍后重试'],
+    ['null for the list', { reply: { status: 200, mess: '', data: null } }, '网络异常，请稍后重试'],
   ])('should wait with its indicator, then show its failure state after %s, and the cart on "重新加载"', async (_, script, message) => {
     const t = createTestApp();
     await t.launched;
@@ -132,8 +135,6 @@ describe('cart tab: bad replies', () => {
   });
 
   it.each<[string, { reply?: Record<string, unknown>; body?: string; statusCode?: number }]>([
-    ['a record for the list', { reply: { status: 200, mess: '', data: TWO_SHOPS.data[0] } }],
-    ['null for the list', { reply: { status: 200, mess: '', data: null } }],
     ['groups without lines', { reply: { status: 200, mess: '', data: [{ goodres: {} }, null, 'x'] } }],
   ])('should show the empty cart for %s', async (_, script) => {
     const t = createTestApp();
