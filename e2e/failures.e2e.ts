@@ -28,7 +28,14 @@ const WAYS: Array<[string, ScriptedReply]> = [
  * leaves) and what they show when every reply fails: their failure state, or content
  * of their own for a page that can do without its replies.
  */
-const PASSING: Record<string, 'failure' | 'content'> = { '/pagesC/homeSon/fightGroupRule': 'failure' };
+const PASSING: Record<string, 'failure' | 'content'> = {
+  '/pagesC/homeSon/fightGroupRule': 'failure',
+  '/pagesB/personalSon/NewAddress': 'failure',
+  '/pagesB/personalSon/address': 'failure',
+  '/pagesB/personalSon/editAddress': 'failure',
+  '/pagesB/personalSon/setupZfpwd': 'failure',
+  '/pagesC/homeSon/ConfirmationOrder': 'failure',
+};
 
 // Built routes still to join PASSING as their pages take the failure state (with
 // FAILURES_ALL=1, fightGroup, fightGroupList, huodongDate, shopintroduce and tgList still
