@@ -98,7 +98,7 @@ export const TEAM_OPERATIONS = {
   getPinTuanDetail: op<{ order_num: string }, TeamBuyDetail, TeamBuyDetailWire>('apicloud/Assemble/pinTuanDetail', teamBuyDetailOf),
   /** the rules of team buying, as HTML */
   /** a reply without its record is a failure, not empty rules */
-  getFightGroupRule: op<{}, { content: string }>('apicloud/Assemble/fightGroupRule', (data) => ({ content: text(required(data, 'team rules').content) })),
+  getFightGroupRule: op<Record<string, never>, { content: string }>('apicloud/Assemble/fightGroupRule', (data) => ({ content: text(required(data, 'team rules').content) })),
   /** goods sold in buying teams, by page */
   getFightGroupList: op<OfferListFields, OfferGoods[], OfferGoodsWire[]>('apicloud/Assemble/fightGroupList', (data) =>
     offerGoodsList(requiredList(data, 'fightGroupList')),
@@ -106,7 +106,7 @@ export const TEAM_OPERATIONS = {
   /** group-purchase goods of a category ("" the recommended ones), by page */
   getTgList: op<OfferListFields, OfferGoods[], OfferGoodsWire[]>('apicloud/Group/tgList', (data) => offerGoodsList(requiredList(data, 'tgList'))),
   /** the group-purchase categories */
-  getFightGroupCate: op<{}, GroupCate[], Array<{ id: WireId; cate_name: string }>>('apicloud/Group/fightGroupCate', (data) =>
+  getFightGroupCate: op<Record<string, never>, GroupCate[], Array<{ id: WireId; cate_name: string }>>('apicloud/Group/fightGroupCate', (data) =>
     list(data, (c) => (isRecord(c) ? { id: id(c.id), cate_name: text(c.cate_name) } : null)),
   ),
 };
