@@ -1,6 +1,7 @@
 // Claiming a shop coupon, as the goods page, the shop home and the cart do it: one
-// request at a time (a second tap sends nothing), the server's message on success,
-// and the claimed mark set by the page on the coupons it lists now.
+// request at a time (a second tap sends nothing), the server's message on success and
+// on a refusal, the network text when no readable answer came, and the claimed mark set
+// by the page on the coupons it lists now.
 import { reactive } from 'vue';
 import type { ApiMethods } from '../../../api/client';
 import type { CouponClaimFields } from '../../../api/operations/goods';
