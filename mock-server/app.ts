@@ -3,6 +3,8 @@ import { OPERATIONS, type OperationName, operationForPath } from '../src/api/ope
 import { createDb } from './data';
 import { miniProgramIssuer } from './areas/login';
 import { operations } from './operations';
+import { plainVersions } from './areas/personal';
+import { PLAIN_VERSION_PATH } from '../src/api/operations/personal';
 import type { Envelope, Reply, ScriptedReply } from './types';
 
 export type { Envelope, OperationCall, OperationHandler, Reply, ScriptedReply } from './types';
@@ -46,6 +48,8 @@ export function createMockApp(options: MockAppOptions) {
   }
 
   async function handle(path: string, fields: Record<string, string>): Promise<Reply> {
+    // the app object's update check posts plainly, without the signed fields
+    if (path === PLAIN_VERSION_PATH) return json(plainVersions(db));
     const operation = operationForPath(path);
     if (!operation) return { statusCode: 404, text: '<html><body>404 Not Found</body></html>' };
     calls.push({ operation, fields });

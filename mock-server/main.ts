@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import { personalState } from './areas/personal';
 import { startMockServer } from './server';
 import { developmentSigningKey, ROOT } from './settings';
 
@@ -13,6 +14,8 @@ const port = Number(process.env.PORT ?? 8270);
 // the app socket's own port, as the production socket address has; the development build uses /socket
 const socketPort = Number(process.env.SOCKET_PORT ?? 8273);
 const server = await startMockServer({ port, socketPort, host: process.env.HOST ?? '127.0.0.1', distDir: dist, signingKey: developmentSigningKey() });
+// development switch: the update check finds a newer version
+if (process.env.MOCK_NEWER_VERSION === '1') personalState(server.app.db).newerVersion = true;
 console.log(`Lutova mock server (not the production server) is running.`);
 console.log(`Open ${server.url}h5/ in a phone-sized browser window.`);
 console.log(`App socket: ${server.url.replace(/^http/, 'ws')}socket and port ${server.socketPort}.`);
