@@ -1,3 +1,5 @@
+import type { AppUpdateService } from './appUpdate';
+import type { Dialer } from './dialer';
 import type { FileTransfer } from './files';
 import type { MiniProgramLogin } from './miniProgram';
 import type { PushService } from './push';
@@ -37,6 +39,10 @@ export interface ModalOptions {
   showCancel?: boolean;
   confirmText?: string;
   cancelText?: string;
+  /** colour of the cancel button's caption */
+  cancelColor?: string;
+  /** the message centred */
+  centred?: boolean;
 }
 
 export interface ModalAnswer {
@@ -150,4 +156,6 @@ export interface Platform {
   files: FileTransfer;
   share: ShareService;
   payment: PaymentService;
+  dialer: Dialer;
+  appUpdate: AppUpdateService;
 }

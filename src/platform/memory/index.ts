@@ -1,5 +1,7 @@
 // Deterministic platform for tests: time moves only when told, every effect is recorded.
 import { createEventBus } from '../eventBus';
+import { MemoryAppUpdate } from './appUpdate';
+import { MemoryDialer } from './dialer';
 import { MemoryFiles } from './files';
 import { MemoryMiniProgram } from './miniProgram';
 import { MemoryPayment } from './payment';
@@ -265,6 +267,8 @@ export interface MemoryPlatform extends Platform {
   push: MemoryPush;
   files: MemoryFiles;
   payment: MemoryPayment;
+  dialer: MemoryDialer;
+  appUpdate: MemoryAppUpdate;
 }
 
 export function createMemoryPlatform(options: { storage?: Record<string, string>; now?: number | Date; initialRoute?: string; handler?: HttpHandler } = {}): MemoryPlatform {
@@ -285,5 +289,7 @@ export function createMemoryPlatform(options: { storage?: Record<string, string>
     miniProgram: new MemoryMiniProgram(),
     share: new MemoryShare(),
     payment: new MemoryPayment(),
+    dialer: new MemoryDialer(),
+    appUpdate: new MemoryAppUpdate(),
   };
 }

@@ -32,6 +32,8 @@ export async function modal(options: ModalOptions): Promise<ModalAnswer> {
       confirmButtonText: options.confirmText ?? '确定',
       cancelButtonText: options.cancelText ?? '取消',
       confirmButtonColor: '#fb3651',
+      ...(options.cancelColor ? { cancelButtonColor: options.cancelColor } : {}),
+      ...(options.centred ? { messageAlign: 'center' as const } : {}),
     });
     return { confirm: true, cancel: false };
   } catch {
