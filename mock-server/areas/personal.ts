@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import type { PERSONAL_OPERATIONS } from '../../src/api/operations/personal';
 import type { MockDb, MockUser } from '../data';
 import { fail, type Handlers, needLogin, ok } from '../reply';
-import { ordersOf } from '../shopping';
+import { createOrders, ordersOf } from '../shopping';
 import { invitationsFor, recruitState } from './recruit';
 
 /** A complaint as the server keeps it. */
@@ -172,3 +172,17 @@ export const personalHandlers: Handlers<keyof typeof PERSONAL_OPERATIONS> = {
     return ok({ urls: packageUrl(db), info: { versions: NEXT_VERSION }, content: RELEASE_NOTES, digest: file.digest });
   },
 };
+
+/** Orders of a user in the given states (1 to pay, 2 to ship, 3 shipped, 4 received), for tests and journeys. */
+export function seedOrders(db: MockDb, userId: number, states: ReadonlyArray<1 | 2 | 3 | 4>, now = Date.now()): void {
+  for (const state of states) {
+    const payment = createOrders(db, {
+      user_id: userId,
+      lines: [{ goods_id: 25, spec_key: '', spec_text: '', num: 1, price: 9900, shop_id: 21 }],
+      address: { contacts: '陈小鹿', phone: '13800000001', region: '浙江省杭州市西湖区', address: '文三路 1 号' },
+      zf_type: 2,
+      now,
+    });
+    for (const order of ordersOf(db, userId)) if (payment.orders.includes(order.order_num)) order.state = state;
+  }
+}

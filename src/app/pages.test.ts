@@ -109,6 +109,7 @@ describe('built pages', () => {
   const BUILT: string[] = [
     '/pages/tabBar/Cart',
     '/pages/tabBar/Home',
+    '/pages/tabBar/my',
     '/pagesC/homeSon/classification',
     '/pagesC/homeSon/searchAll',
     '/pagesC/homeSon/searchTypeSelection',
