@@ -152,7 +152,8 @@ export const personalHandlers: Handlers<keyof typeof PERSONAL_OPERATIONS> = {
     if (!name) return fail('请输入用户名');
     user.nickname = name;
     const avatar = (fields.headimgurl ?? '').trim();
-    if (avatar) personalState(db).avatars.set(user.id, avatar);
+    // the upload hands back the picture's path on this server
+    if (avatar) personalState(db).avatars.set(user.id, /^(https?:)?\//.test(avatar) ? avatar : '/' + avatar);
     return ok(null, '修改成功');
   },
 

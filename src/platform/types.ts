@@ -63,7 +63,7 @@ export interface Dialogs {
   /** resolves whichever button is tapped */
   modal(options: ModalOptions): Promise<ModalAnswer>;
   /** resolves with the tapped index, or -1 when dismissed */
-  actionSheet(items: string[]): Promise<number>;
+  actionSheet(items: string[], options?: { title?: string }): Promise<number>;
 }
 
 export interface Clipboard {

@@ -157,6 +157,8 @@ export class MemoryDialogs implements Dialogs {
   readonly toastOptions: Array<ToastOptions | undefined> = [];
   readonly modals: ModalOptions[] = [];
   readonly sheets: string[][] = [];
+  /** the title of each sheet, "" when it had none */
+  readonly sheetTitles: string[] = [];
   loading = false;
   loadingText: string | undefined;
   /** how the next modals are answered; confirm when empty */
@@ -178,8 +180,9 @@ export class MemoryDialogs implements Dialogs {
     const confirm = this.modalAnswers.length ? this.modalAnswers.shift()! : true;
     return Promise.resolve({ confirm, cancel: !confirm });
   }
-  actionSheet(items: string[]) {
+  actionSheet(items: string[], options: { title?: string } = {}) {
     this.sheets.push(items);
+    this.sheetTitles.push(options.title ?? '');
     return Promise.resolve(this.sheetAnswers.length ? this.sheetAnswers.shift()! : -1);
   }
 }

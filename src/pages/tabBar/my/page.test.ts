@@ -176,7 +176,7 @@ describe('personal tab: invite share', () => {
 
   it('should open nothing when the share status is the text "200"', async () => {
     const { t, page } = await openTab();
-    t.mock.script('getShareData', { reply: { status: '200', mess: '', data: { title: 'x', linkurl: 'https://x.test/i' } } });
+    t.mock.script('getShareData', { body: JSON.stringify({ status: '200', mess: '', data: { title: 'x', linkurl: 'https://x.test/i' } }) });
     await page.inviteBanner();
     expect(page.shareMask.state.shareModel).toBe(false);
     expect(t.platform.dialogs.toasts).toEqual([]);
