@@ -26,7 +26,13 @@ async function until(what: string, test: () => boolean | Promise<boolean>, timeo
 }
 
 const scroller = (page: Page, route: string) => page.locator(`${frame(route)} .page-frame__scroll`);
-const toBottom = (el: Locator) => el.evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
+// a list already at its bottom gets no scroll event from a second scroll there: step back first
+const toBottom = (el: Locator) =>
+  el.evaluate(async (e) => {
+    e.scrollTo({ top: Math.max(0, e.scrollHeight - e.clientHeight - 200) });
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    e.scrollTo({ top: e.scrollHeight });
+  });
 
 /** the goods ids and prices of a goods list, in screen order */
 const shownGoods = (list: Locator) =>

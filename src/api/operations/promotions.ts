@@ -107,7 +107,7 @@ export interface ShopPromotionPageWire {
 
 export const PROMOTION_OPERATIONS = {
   /** the day's flash-sale slots */
-  getrushtime: op<{}, FlashSlotRecord[], FlashSlotWire[]>('apicloud/Rush/rushtime', (data) => list(data, flashSlotOf)),
+  getrushtime: op<Record<string, never>, FlashSlotRecord[], FlashSlotWire[]>('apicloud/Rush/rushtime', (data) => list(data, flashSlotOf)),
   /** the goods of the slot starting at `nowtime`, by page */
   getActivity: op<{ page: number; nowtime: number }, FlashSaleGoods, FlashSaleGoodsWire>('apicloud/Rush/activity', (data) => {
     const r = required(data, 'activity');

@@ -97,13 +97,14 @@ export const TEAM_OPERATIONS = {
   /** the buying team of a team order (`order_num`) */
   getPinTuanDetail: op<{ order_num: string }, TeamBuyDetail, TeamBuyDetailWire>('apicloud/Assemble/pinTuanDetail', teamBuyDetailOf),
   /** the rules of team buying, as HTML */
-  getFightGroupRule: op<{}, { content: string }>('apicloud/Assemble/fightGroupRule', (data) => ({ content: text(record(data).content) })),
+  /** a reply without its record is a failure, not empty rules */
+  getFightGroupRule: op<Record<string, never>, { content: string }>('apicloud/Assemble/fightGroupRule', (data) => ({ content: text(required(data, 'team rules').content) })),
   /** goods sold in buying teams, by page */
   getFightGroupList: op<OfferListFields, OfferGoods[], OfferGoodsWire[]>('apicloud/Assemble/fightGroupList', offerGoodsList),
   /** group-purchase goods of a category ("" the recommended ones), by page */
   getTgList: op<OfferListFields, OfferGoods[], OfferGoodsWire[]>('apicloud/Group/tgList', offerGoodsList),
   /** the group-purchase categories */
-  getFightGroupCate: op<{}, GroupCate[], Array<{ id: WireId; cate_name: string }>>('apicloud/Group/fightGroupCate', (data) =>
+  getFightGroupCate: op<Record<string, never>, GroupCate[], Array<{ id: WireId; cate_name: string }>>('apicloud/Group/fightGroupCate', (data) =>
     list(data, (c) => (isRecord(c) ? { id: id(c.id), cate_name: text(c.cate_name) } : null)),
   ),
 };

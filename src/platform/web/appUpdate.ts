@@ -69,7 +69,7 @@ export class WebAppUpdate implements AppUpdateService {
     if (bytes[0] === 0x50 && bytes[1] === 0x4b) return refuse('install:fail 浏览器无法安装 Android 安装包');
     if (!options.digest || (await sha256(bytes)) !== options.digest) return refuse('install:fail 安装包校验失败');
     const end = bytes.indexOf(0x0a);
-    let manifest: Partial<WebPackageManifest> = {};
+    let manifest: Partial<WebPackageManifest>;
     try {
       manifest = JSON.parse(new TextDecoder().decode(bytes.subarray(0, end < 0 ? 0 : end))) as Partial<WebPackageManifest>;
     } catch {

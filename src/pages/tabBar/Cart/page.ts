@@ -1,7 +1,6 @@
 import { nextTick, reactive } from 'vue';
 import type { CartPageFields, CartShop as CartShopRecord } from '../../../api/operations/cart';
 import type { ShopCoupon } from '../../../api/operations/goods';
-import { flag, id, isRecord, list, text } from '../../../api/read';
 import { AppPage } from '../../../app/page';
 import { ROUTES } from '../../../app/routes';
 import { PagedList } from '../../../utils/pagedList';

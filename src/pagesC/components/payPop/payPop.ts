@@ -242,7 +242,7 @@ export class PayPop {
     s.preparing = true;
     s.payinfos = null;
     this.preparedFor = 0;
-    let infos: PayInfos = null;
+    let infos: PayInfos;
     try {
       infos = await this.options.prepare!(way);
     } catch {
