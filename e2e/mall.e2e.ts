@@ -37,7 +37,7 @@ const toBottom = (el: Locator) =>
 /** the goods ids and prices of a goods list, in screen order */
 const shownGoods = (list: Locator) =>
   list.locator('.goods-filter__goods').evaluateAll((rows) =>
-    rows.map((r) => ({ id: Number(r.getAttribute('data-goods-id')), price: Number(r.querySelector('.goods-filter__price')!.textContent!.replace('¥', '')) })),
+    rows.map((r) => ({ id: Number(r.getAttribute('data-goods-id')), price: Number(r.querySelector('.price__now')!.textContent!.replace('¥', '')) })),
   );
 
 /** every goods the mock server lists for a search, all pages */
@@ -159,7 +159,7 @@ describe('mall', () => {
     const list = page.locator(frame('/pagesC/homeSon/typeSelection'));
     await list.locator('.goods-filter__goods').first().waitFor();
     expect(await page.evaluate(() => location.hash)).toBe('#/pagesC/homeSon/typeSelection?id=212');
-    const names = await list.locator('.goods-filter__name').allTextContents();
+    const names = await list.locator('.goods-row__name').allTextContents();
     expect(names).toEqual(['针织开衫', '羊毛大衣', '真丝衬衫', '通勤西装']);
     await page.waitForTimeout(400);
     await s.shot(page, 'mall-category-goods');

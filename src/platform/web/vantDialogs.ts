@@ -37,7 +37,6 @@ export async function modal(options: ModalOptions): Promise<ModalAnswer> {
       message: options.content,
       confirmButtonText: options.confirmText ?? '确定',
       cancelButtonText: options.cancelText ?? '取消',
-      confirmButtonColor: '#fb3651',
       ...(options.cancelColor ? { cancelButtonColor: options.cancelColor } : {}),
       ...(options.centred ? { messageAlign: 'center' as const } : {}),
     });

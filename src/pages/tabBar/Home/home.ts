@@ -2,9 +2,10 @@
 import type { Banner, MenuItem, Showcase, ShowcaseType } from '../../../api/operations/home';
 import { type Link, outsideLink, ROUTES } from '../../../app/routes';
 import type { GoodsCard } from '../../../components/goodsCard/types';
+import { ACCENT } from '../../../styles/tokens';
 import { buildRoute, parseRoute } from '../../../utils/route';
 
-export const HOME_BACKGROUND = '#fb3651';
+export const HOME_BACKGROUND = ACCENT;
 /** the new goods shown above the waterfall */
 export const NEW_GOODS_SHOWN = 9;
 /** past this offset the header takes its compact form */
