@@ -89,6 +89,7 @@ describe('personal tab', () => {
     const box = page.getByRole('dialog', { name: '系统提示' });
     await box.getByText('公会：鹿鸣公会').waitFor();
     await box.getByText('邀请您加入主播').waitFor();
+    await page.waitForTimeout(400);
     await s.shot(page, 'personal-invitation');
     await box.getByRole('button', { name: '确认加入' }).click();
     await page.getByText('操作成功').waitFor();
@@ -168,6 +169,40 @@ describe('settings, profile and complaints', () => {
     expect(reports.length).toBe(before + 1);
     expect(reports.at(-1)).toMatchObject({ user_id: 1001, title: '建议', content: '希望直播间可以回放' });
     expect(reports.at(-1)!.pictures).toHaveLength(2);
+    await context.close();
+  });
+
+  it('should frame the product page on the about page and copy its share text with the address', async () => {
+    const { page, context } = await s.phone();
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: s.server.url });
+    await page.goto(s.appUrl('/pagesB/my/aboutUs'));
+    const about = page.locator(frame('/pagesB/my/aboutUs'));
+    await page.frameLocator('iframe[title="关于我们产品"]').getByRole('heading', { name: 'Lutova 电商直播系统' }).waitFor();
+    await s.shot(page, 'personal-about');
+    await about.getByRole('button', { name: '分享' }).click();
+    await page.getByText('请选择分享').waitFor();
+    await page.getByRole('button', { name: '复制链接' }).click();
+    await page.getByText('复制成功').waitFor();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied.endsWith('真正打造符合商家用户操作习惯与业务需求的电商系统' + s.server.url + 'about')).toBe(true);
+    await about.getByRole('button', { name: '关闭' }).click();
+    await page.waitForFunction(() => location.hash === '#/pages/tabBar/my');
+    await context.close();
+  });
+
+  it('should show the hotline in its pop-up', async () => {
+    const { page, context } = await s.phone();
+    await page.goto(s.appUrl(TAB));
+    const tab = page.locator(frame(TAB));
+    await tab.getByRole('button', { name: '客服热线' }).click();
+    const pop = page.getByRole('dialog', { name: '客服热线' });
+    await pop.getByText('400-820-8820').waitFor();
+    await expect(pop.getByRole('button', { name: '拨打' }).isEnabled()).resolves.toBe(true);
+    // the pop-up's fade ends first
+    await page.waitForTimeout(400);
+    await s.shot(page, 'personal-hotline');
+    await pop.getByRole('button', { name: '关闭' }).click();
+    await pop.waitFor({ state: 'hidden' });
     await context.close();
   });
 });
