@@ -30,6 +30,11 @@ const WAYS: Array<[string, ScriptedReply]> = [
  */
 const PASSING: Record<string, 'failure' | 'content'> = {
   '/pagesC/homeSon/fightGroupRule': 'failure',
+  '/pagesB/personalSon/NewAddress': 'failure',
+  '/pagesB/personalSon/address': 'failure',
+  '/pagesB/personalSon/editAddress': 'failure',
+  '/pagesB/personalSon/setupZfpwd': 'failure',
+  '/pagesC/homeSon/ConfirmationOrder': 'failure',
   // the personal centre's pages draw the stored profile and their forms without a reply
   '/pagesB/setting/setting': 'content',
   '/pagesB/setting/modify': 'content',

@@ -221,11 +221,11 @@ describe('claiming a coupon', () => {
     expect(sent(t, 'getcoupons')).toHaveLength(1);
   });
 
-  it('should show nothing and leave the coupon to claim when the claim is refused', async () => {
+  it('should say the refusal and leave the coupon to claim when the claim is refused', async () => {
     const { t, page, s } = await open(21);
     await page.claim(s.couponres[0]!);
     expect(sent(t, 'getcoupons')).toHaveLength(1);
-    expect(t.platform.dialogs.toasts).toEqual([]);
+    expect(t.platform.dialogs.toasts).toEqual(['请先登录']);
     expect(s.couponres[0]!.claimed).toBe(false);
   });
 });
