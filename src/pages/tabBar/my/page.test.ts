@@ -97,7 +97,7 @@ describe('personal tab: what the profile shows', () => {
     expect([entry.caption, entry.link]).toEqual([caption, link]);
   });
 
-  it('should gate exactly the Part\'s controls while the flag is off', async () => {
+  it('should open the login page for the gated controls and the target for the others while the flag is off', async () => {
     const { t, page } = await openTab({ user: null });
     const entries = [...TILES, ...ORDER_ROW, ...DISTRIBUTION_ROW, anchorEntry(page.state.userInfo), ...TOOLS.filter((e) => e.key !== 'hotline')];
     const opened: Array<[string, string]> = [];
