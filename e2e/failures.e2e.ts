@@ -48,6 +48,13 @@ const PASSING: Record<string, 'failure' | 'content'> = {
   '/pagesC/homeSon/tgList': 'failure',
   '/pagesC/homeSon/theShop': 'failure',
   '/pagesC/homeSon/theShopList': 'failure',
+  // the personal centre's pages draw the stored profile and their forms without a reply
+  '/pagesB/setting/setting': 'content',
+  '/pagesB/setting/modify': 'content',
+  '/pagesB/personalSon/setinfo': 'content',
+  '/pagesB/personalSon/Setup': 'content',
+  '/pagesB/personalSon/security': 'content',
+  '/pagesB/personalSon/Application': 'content',
 };
 
 // Built routes still to join PASSING as their pages take the failure state (with

@@ -4,6 +4,7 @@ import { type Fields, type Reply, type ReplyEnvelope, TransportError } from './e
 import { type DataOf, type FieldsOf, OPERATIONS, type OperationName } from './operations';
 import { int, text as textOf } from './read';
 import { apiToken } from './signing';
+import type { Operation } from './operation';
 
 export interface ApiClientDeps {
   http: HttpClient;
@@ -49,11 +50,12 @@ export class ApiClient {
   }
 
   async call<K extends OperationName>(operation: K, fields: Fields = {}): Promise<Reply<DataOf<K>>> {
-    const { path, decode } = OPERATIONS[operation];
+    const declared: Operation<object, unknown, unknown> = OPERATIONS[operation];
+    const { path, decode } = declared;
     const raw = await this.post(path, fields);
     const status = int(raw.status, -1);
     const mess = textOf(raw.mess);
-    if (status !== 200) return { ok: false, status, mess, body: raw as unknown as Record<string, unknown> };
+    if (status !== 200 || (declared.exactStatus && raw.status !== 200)) return { ok: false, status, mess, body: raw as unknown as Record<string, unknown> };
     let data: DataOf<K>;
     try {
       data = decode(raw.data) as DataOf<K>;

@@ -32,7 +32,7 @@ export class WebDialogs implements Dialogs {
   modal(options: ModalOptions): Promise<ModalAnswer> {
     return this.later((v) => v.modal(options)).then((p) => p);
   }
-  actionSheet(items: string[]) {
-    return this.later((v) => v.actionSheet(items)).then((p) => p);
+  actionSheet(items: string[], options?: { title?: string }) {
+    return this.later((v) => v.actionSheet(items, options)).then((p) => p);
   }
 }

@@ -1,5 +1,7 @@
 // The browser's implementation of the platform services.
 import { createEventBus } from '../eventBus';
+import { WebAppUpdate } from './appUpdate';
+import { webDialer } from './dialer';
 import { copyText } from './clipboard';
 import { webMiniProgram } from './miniProgram';
 import type { Platform } from '../types';
@@ -11,6 +13,8 @@ import { createWebShare } from './share';
 import { WebSockets } from './websocket';
 import { WebHistory } from './history';
 import { WebStorage } from './storage';
+
+const APP_INFO = { appid: '__LUTOVA__', version: '3.1.2', versionCode: 312 };
 
 export function createWebPlatform(): Platform {
   return {
@@ -53,7 +57,7 @@ export function createWebPlatform(): Platform {
         system: navigator.platform || 'web',
         version: navigator.userAgent.match(/Chrome\/([\d.]+)/)?.[1] ?? '',
       }),
-      appInfo: () => ({ appid: '__LUTOVA__', version: '3.1.2', versionCode: 312 }),
+      appInfo: () => APP_INFO,
     },
     clock: {
       now: () => Date.now(),
@@ -75,5 +79,7 @@ export function createWebPlatform(): Platform {
     miniProgram: webMiniProgram,
     share: createWebShare(),
     payment: new WebPayment(),
+    dialer: webDialer,
+    appUpdate: new WebAppUpdate(APP_INFO),
   };
 }
