@@ -153,6 +153,8 @@ async function main() {
     const goodsReply = of('goods').map((l) => l.marks.price - (request(l, 'Goods/goodsinfo')?.responseEnd ?? NaN));
     const homeAsked = of('home').map((l) => request(l, 'Banner/getBannerByType')?.startTime ?? NaN);
     const homeChunk = of('home').map((l) => request(l, '/Home-')?.startTime ?? NaN);
+    // the early requests must be taken by the app, not sent again
+    const homeTwice = Math.max(...of('home').map((l) => l.repeated));
     // a deep link that runs the home tab asks for its chunk or its menu
     const goodsRanHome = of('goods').some((l) => !!request(l, '/Home-') || !!request(l, 'Index/getMenuList'));
 
@@ -186,6 +188,7 @@ async function main() {
       r('card'),
       r('asked'),
       r('chunk'),
+      ['home: requests sent twice (most in a load)', String(homeTwice), '', '', '0', verdict(homeTwice === 0)],
       r('picture'),
       r('price'),
       r('priceReply'),
@@ -207,7 +210,7 @@ async function main() {
         : []),
     ]);
     const figures = Object.fromEntries(Object.entries(rows).map(([k, v]) => [k, { ms: v.median, ratio: v.ratio, ok: v.ok }]));
-    console.log(JSON.stringify({ runs, floorMs: Math.round(floor), figures, goodsRanHome, scroll }));
+    console.log(JSON.stringify({ runs, floorMs: Math.round(floor), figures, goodsRanHome, homeTwice, scroll }));
   } finally {
     await browser?.close();
     await bare?.close();

@@ -75,7 +75,7 @@ const listState = (page: Page): Promise<ListState> =>
   });
 
 /** Builds the fixture page into a temp folder; the caller removes the folder. */
-async function buildFixture(): Promise<string> {
+export async function buildFixture(): Promise<string> {
   const dir = await mkdtemp(path.join(os.tmpdir(), 'lutova-bench-waterfall-'));
   try {
     await build({
