@@ -9,7 +9,7 @@ import { WebStorage } from './platform/web/storage';
 
 const constants = appConstants(import.meta.env, window.location.origin);
 const hash = window.location.hash;
-sendHomeStart({
+const sent = sendHomeStart({
   // the history's reading of the address: a route after "#", none otherwise
   route: hash.startsWith('#/') ? hash.slice(1) : '',
   baseURL: constants.PRODUCTAPI,
@@ -21,13 +21,15 @@ sendHomeStart({
     // kept in the page's picture cache until the view draws the same address
     new Image().src = url;
   },
+  turn: () => new Promise((resolve) => setTimeout(resolve, 0)),
 });
 
 let started = false;
 function start() {
   if (started) return;
   started = true;
-  void import('./app/start');
+  // the app's own requests come after the early ones, so it finds them on the wire
+  void sent.finally(() => import('./app/start'));
 }
 requestAnimationFrame(() => setTimeout(start, 0));
 // a tab opened in the background gets no animation frames

@@ -4,9 +4,10 @@ import type HomePage from '../pages/tabBar/Home/page';
 import { sendHomeStart } from './early';
 
 /** What the small entry sends for the app's stored state, as [url, fields] in order. */
-function early(t: ReturnType<typeof createTestApp>, route: string) {
+async function early(t: ReturnType<typeof createTestApp>, route: string) {
   const sent: Array<[string, Array<[string, string]>]> = [];
-  sendHomeStart({ route, baseURL: TEST_BASE, secretKey: TEST_KEY, storage: t.platform.storage, clock: t.platform.clock, send: (url, fields) => (sent.push([url, fields]), new Promise(() => undefined)), preload: () => undefined });
+  await sendHomeStart({
+    turn: () => Promise.resolve(), route, baseURL: TEST_BASE, secretKey: TEST_KEY, storage: t.platform.storage, clock: t.platform.clock, send: (url, fields) => (sent.push([url, fields]), new Promise(() => undefined)), preload: () => undefined });
   return sent;
 }
 
@@ -14,7 +15,8 @@ function early(t: ReturnType<typeof createTestApp>, route: string) {
 async function picturesAsked(t: ReturnType<typeof createTestApp>) {
   const asked: string[] = [];
   const replies: Array<Promise<unknown>> = [];
-  sendHomeStart({
+  await sendHomeStart({
+    turn: () => Promise.resolve(),
     route: '',
     baseURL: TEST_BASE,
     secretKey: TEST_KEY,
@@ -38,8 +40,8 @@ describe('the home start-up requests sent before the app runs', () => {
     ['a stored session and agent', { privacyConsent: '1', token: 'sess-early', agentid: '77' }],
   ])('should be the very requests the app sends first at the home tab, in its order (%s)', async (_, storage) => {
     const t = createTestApp({ storage });
-    const ahead = early(t, '');
-    expect(early(t, '/pages/tabBar/Home')).toEqual(ahead);
+    const ahead = await early(t, '');
+    expect(await early(t, '/pages/tabBar/Home')).toEqual(ahead);
     await t.launched;
     await t.settle();
     const first = t.platform.http.requests.slice(0, ahead.length).map((r) => [r.url, r.fields]);
@@ -70,7 +72,7 @@ describe('the home start-up requests sent before the app runs', () => {
   it.each([
     ['a deep link', { privacyConsent: '1' }, '/pagesC/homeSon/shop_details?id=5'],
     ['no consent yet', {}, ''],
-  ])('should send nothing for %s', (_, storage, route) => {
-    expect(early(createTestApp({ storage }), route)).toEqual([]);
+  ])('should send nothing for %s', async (_, storage, route) => {
+    expect(await early(createTestApp({ storage }), route)).toEqual([]);
   });
 });

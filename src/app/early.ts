@@ -33,6 +33,8 @@ export interface EarlyDeps extends SigningDeps {
   send(url: string, fields: Array<[string, string]>, timeoutMs: number): Promise<HttpAnswer>;
   /** asks for a picture the first screen will draw, so it is there when the view is */
   preload(url: string): void;
+  /** settles in a later task */
+  turn(): Promise<void>;
 }
 
 /** The pictures of the first screen, read from their replies as the home reads them. */
@@ -55,16 +57,19 @@ function picturesOf(path: string, answer: HttpAnswer): string[] {
 }
 
 /**
- * Sends the home's start-up requests, and asks for the banner and menu pictures as
+ * Sends the home's start-up requests one task after another, and asks for the banner and menu pictures as
  * soon as their replies name them, when the app is about to open at the home tab and
- * may send anything at all (the user has consented); otherwise sends nothing.
+ * may send anything at all (the user has consented); otherwise sends nothing. Settles
+ * once all are sent, with whether any was.
  */
-export function sendHomeStart(deps: EarlyDeps): boolean {
+export async function sendHomeStart(deps: EarlyDeps): Promise<boolean> {
   const path = deps.route.split('?')[0];
   if ((path && path !== ENTRY_PAGE) || !hasConsent(deps.storage)) return false;
   for (const [p, fields] of HOME_START_REQUESTS) {
     const answer = deps.send(deps.baseURL + p, signedBody(p, fields, deps), NETWORK_TIMEOUT_MS);
     if (PICTURES[p]) answer.then((a) => picturesOf(p, a).forEach((url) => deps.preload(url)), () => undefined);
+    // signing and sending cost a few ms each on a slow phone: one task each keeps the page responsive
+    await deps.turn();
   }
   return true;
 }
