@@ -111,7 +111,20 @@ function scrollRows(label: string, f: ScrollFigures): string[][] {
   ];
 }
 
+/** `BENCH_ONLY_SCROLL=1`: the waterfall's scrolls alone. */
+async function scrollOnly() {
+  const browser = await launchChromium();
+  try {
+    const scroll = await measureWaterfall(browser);
+    table([['figure', 'value', '', '', 'budget', 'verdict'], ...scrollRows('waterfall at 1×', scroll.desk), ...scrollRows(`waterfall at ${scroll.phone.cpu}×, @2x, touch`, scroll.phone)]);
+    console.log(JSON.stringify({ scroll }));
+  } finally {
+    await browser.close();
+  }
+}
+
 async function main() {
+  if (process.env.BENCH_ONLY_SCROLL === '1') return scrollOnly();
   if (!reuse) viteBuild('the app', []);
   if (!reuse || !existsSync(path.join(DIST_BARE, 'index.html'))) viteBuild('the bare page', ['--config', 'bench/bare/vite.config.ts']);
 

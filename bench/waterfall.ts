@@ -68,7 +68,8 @@ const listState = (page: Page): Promise<ListState> =>
   page.evaluate(() => {
     const scroller = document.querySelector('.bench__scroll')!;
     return {
-      cards: document.querySelectorAll('.goods-card').length,
+      // the list keeps only the cards near the screen in the document: count the placed ones by index
+      cards: Math.max(-1, ...[...document.querySelectorAll<HTMLElement>('.goods-card[data-index]')].map((e) => Number(e.dataset.index))) + 1,
       busy: document.querySelector('.goods-list')?.getAttribute('aria-busy') !== 'false',
       atBottom: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1,
     };
