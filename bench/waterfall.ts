@@ -86,7 +86,8 @@ export async function buildFixture(): Promise<string> {
       publicDir: false,
       logLevel: 'warn',
       plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
-      build: { outDir: dir, emptyOutDir: true, target: 'es2020' },
+      // BENCH_MINIFY=0 keeps the names, for a profile
+      build: { outDir: dir, emptyOutDir: true, target: 'es2020', minify: process.env.BENCH_MINIFY !== '0' },
     });
     return dir;
   } catch (err) {
