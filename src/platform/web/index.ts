@@ -7,6 +7,7 @@ import { webMiniProgram } from './miniProgram';
 import type { Platform } from '../types';
 import { WebDialogs } from './dialogs';
 import { WebFiles } from './files';
+import { webHttp } from './http';
 import { WebPayment } from './payment';
 import { WebPush } from './push';
 import { createWebShare } from './share';
@@ -19,24 +20,7 @@ const APP_INFO = { appid: '__LUTOVA__', version: '3.1.2', versionCode: 312 };
 export function createWebPlatform(): Platform {
   return {
     storage: new WebStorage(window.localStorage),
-    http: {
-      async post(url, fields, { timeoutMs }) {
-        const abort = new AbortController();
-        const timer = window.setTimeout(() => abort.abort(), timeoutMs);
-        try {
-          const res = await fetch(url, {
-            method: 'POST',
-            headers: { 'content-type': 'application/x-www-form-urlencoded' },
-            body: new URLSearchParams(fields.map(([k, v]) => [k, v])),
-            signal: abort.signal,
-            credentials: 'omit',
-          });
-          return { statusCode: res.status, text: await res.text() };
-        } finally {
-          window.clearTimeout(timer);
-        }
-      },
-    },
+    http: webHttp,
     dialogs: new WebDialogs(),
     clipboard: {
       async setText(text) {
