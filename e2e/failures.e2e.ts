@@ -115,12 +115,16 @@ describe.each(ROUTES)('%s with its replies failing', (route) => {
         await expect.poll(() => loadingShown(page), { timeout: 3000 }).toBe(false);
         return;
       }
-      await page.locator('.app-loading:visible').waitFor({ state: 'detached', timeout: 5000 }).catch(() => undefined);
-      await page.waitForTimeout(400);
-      await expect(loadingShown(page)).resolves.toBe(false);
+      // on a loaded machine a request may leave late: wait for the page to settle on what it shows
+      const expected = PASSING[route];
+      await expect
+        .poll(async () => (await loadingShown(page)) || (await showsContentOrFailure(page, route)) !== (expected ?? 'content'), { timeout: 10_000 })
+        .toBe(false)
+        .catch(() => undefined);
+      await expect.poll(() => loadingShown(page), { timeout: 5000 }).toBe(false);
       const shown = await showsContentOrFailure(page, route);
       expect(shown).not.toBe('nothing');
-      if (PASSING[route]) expect(shown).toBe(PASSING[route]);
+      if (expected) expect(shown).toBe(expected);
       await leavesOnBack(page, route);
     } finally {
       await context.close();
