@@ -97,6 +97,24 @@ export class PagedList<T, D = unknown> {
     on.page?.(items, reply);
   }
 
+  /**
+   * Page 1 as the page's main reply (for `loadMain`): resolves with its reply, rejects
+   * with its transport failure, and resolves with nothing when a later ask took over.
+   */
+  firstAsMain(fields: Fields, on: FirstPageHandlers<T, D> = {}, options: FirstPageOptions = {}): Promise<Reply<D> | void> {
+    return new Promise((resolve, reject) => {
+      this.first(
+        fields,
+        {
+          page: (items, reply) => (on.page?.(items, reply), resolve(reply)),
+          refused: (reply) => (on.refused?.(reply), resolve(reply)),
+          failed: (err) => (on.failed?.(err), reject(err instanceof Error ? err : new Error(String(err)))),
+        },
+        options,
+      ).then(() => resolve(), reject);
+    });
+  }
+
   /** Asks the page after the last one, when the footer is at 0 and nothing is loading. */
   async next(on: NextPageHandlers = {}): Promise<void> {
     if (this.state.loadMore !== MORE || this.busy || !this.request) return;
