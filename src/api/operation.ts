@@ -26,8 +26,3 @@ export function op<F extends object, D, W = D>(path: string, decode: (data: unkn
 export function act<F extends object>(path: string): Operation<F, null, unknown> {
   return { path, decode: () => null };
 }
-
-/** Not yet given its decoder: the page reads `data` as it comes. */
-export function untyped(path: string): Operation<Fields, unknown, unknown> {
-  return { path, decode: (data) => data };
-}

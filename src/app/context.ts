@@ -8,18 +8,20 @@ import type { PopupRegistry } from './popups';
 import type { Logger } from './logger';
 import type { Session } from './loginSession';
 import type { PageRoute } from './pageRoute';
+import type { Link } from './routes';
 import type { GlobalData } from './session';
 import type { Store } from './store';
 
+/** Pages and components open pages only with links of the route module. */
 export interface Navigator {
   /** open a page on top; false when the route is not in the page table */
-  navigateTo(url: string): Promise<boolean>;
+  navigateTo(link: Link): Promise<boolean>;
   /** replace the current page */
-  redirectTo(url: string): Promise<boolean>;
+  redirectTo(link: Link): Promise<boolean>;
   navigateBack(delta?: number): Promise<void>;
-  switchTab(url: string): Promise<boolean>;
+  switchTab(link: Link): Promise<boolean>;
   /** restart the app at a page */
-  reLaunch(url: string): Promise<boolean>;
+  reLaunch(link: Link): Promise<boolean>;
   /** routes of the open pages, bottom first */
   currentRoutes(): string[];
 }

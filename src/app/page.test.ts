@@ -1,3 +1,4 @@
+import { ROUTES } from './routes';
 import { describe, expect, it } from 'vitest';
 import { createTestApp } from '../testing/harness';
 import type { AppPage } from './page';
@@ -102,9 +103,9 @@ describe('page helpers', () => {
   it('should open the page with an encoded query through $navigateTo', async () => {
     const t = createTestApp();
     const page = await t.openPage<AppPage>(GOODS);
-    await page.$navigateTo('/pagesC/homeSon/searchTypeSelection', { searchObj: '手机&壳' });
-    expect(t.platform.history.shown.at(-1)!.route).toBe('/pagesC/homeSon/searchTypeSelection?searchObj=%E6%89%8B%E6%9C%BA%26%E5%A3%B3');
-    expect((t.runtime.top!.query as Record<string, string>).searchObj).toBe('手机&壳');
+    await page.$navigateTo(ROUTES.shopfilter.link({ shop_id: '手机&壳' }));
+    expect(t.platform.history.shown.at(-1)!.route).toBe('/pagesC/homeSon/shopfilter?shop_id=%E6%89%8B%E6%9C%BA%26%E5%A3%B3');
+    expect((t.runtime.top!.query as Record<string, string>).shop_id).toBe('手机&壳');
   });
 
   it('should copy to the clipboard and say so', async () => {

@@ -5,10 +5,7 @@ import { MalformedReply } from '../api/read';
 import type { ModalAnswer, ToastOptions } from '../platform/types';
 import { defaultValue, fomartTime, formatDateTime, formatSeconds, generateRichTextNode } from '../utils/format';
 import { NativePageCommon } from '../utils/nativePageCommon';
-import { buildRoute, type Query, type QueryValue } from '../utils/route';
-
-/** a route text not yet given its typed route; goes once every page opens by `Link` */
-type LegacyUrl = string;
+import type { Query } from '../utils/route';
 import { ACCENT } from './constants';
 import type { PageContext } from './context';
 import { failureText } from './failure';
@@ -26,8 +23,6 @@ export interface ShareAnswer {
  * What every page has: its context and its hooks. The runtime calls `load` with the
  * decoded query, then the hooks in the platform's order.
  */
-/** @deprecated the login route is `ROUTES.login` */
-export const LOGIN_ROUTE = ROUTES.login.path;
 
 /** Where the page's main reply stands; the shell draws the failure state from it. */
 export interface MainLoad {
@@ -190,14 +185,14 @@ export abstract class AppPage extends PageBase {
     if (how === 'relaunch') return nav.reLaunch(link);
     return nav.navigateTo(link);
   }
-  getnav(link: Link | LegacyUrl) {
-    return this.navigate(link as Link);
+  getnav(link: Link) {
+    return this.navigate(link);
   }
   getback() {
     return this.ctx.nav.navigateBack(1);
   }
-  $navigateTo(link: Link | LegacyUrl, query?: Record<string, QueryValue>) {
-    return this.navigate((query ? buildRoute(link, query) : link) as Link);
+  $navigateTo(link: Link) {
+    return this.navigate(link);
   }
   im() {
     this.ctx.socket.im();

@@ -95,10 +95,6 @@ export function createGlobalData(): GlobalData {
   return { agentid: 0, token: '', config: {} };
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /**
  * Reads stored JSON; a missing or broken value gives the fallback, so a damaged key
  * never stops a page.

@@ -1,3 +1,4 @@
+import { type Link, ROUTES } from '../app/routes';
 import { describe, expect, it } from 'vitest';
 import { OPERATIONS } from '../api/operations';
 import { apiToken } from '../api/signing';
@@ -98,7 +99,7 @@ describe('linkTo', () => {
     const t = createTestApp();
     await t.openPage('/pagesC/homeSon/searchAll');
     const page = await t.openPage<NativePage>(ANCHOR);
-    await page.common.linkTo(url, kind);
+    await page.common.linkTo(url as Link, kind);
     expect(t.runtime.currentRoutes()).toEqual(routes);
     expect(t.platform.log.lines.some((l) => l.args.length === 1 && l.args[0] === kind)).toBe(true);
   });
@@ -106,7 +107,7 @@ describe('linkTo', () => {
   it('should open on top when no kind is given', async () => {
     const t = createTestApp();
     const page = await t.openPage<NativePage>(ANCHOR);
-    await page.common.linkTo('/pagesC/homeSon/shop_details?id=5');
+    await page.common.linkTo(ROUTES.shopDetails.link({ id: '5' }));
     expect(t.runtime.currentRoutes()).toEqual(['/pages/tabBar/Home', ANCHOR, '/pagesC/homeSon/shop_details']);
     expect(t.runtime.top!.query).toEqual({ id: '5' });
   });

@@ -2,6 +2,7 @@ import { type Fields, type ReplyEnvelope, TransportError } from '../api/envelope
 import { apiToken } from '../api/signing';
 import { NETWORK_TIMEOUT_MS } from '../app/constants';
 import type { AppContext } from '../app/context';
+import type { Link } from '../app/routes';
 
 /** The server's answer as the native pages read it: the reply is `data`. */
 export interface NativeAnswer<T = unknown> {
@@ -71,7 +72,7 @@ export class NativePageCommon {
   }
 
   /** "switchTab", "redict" (replace), "back" (the path unused), anything else opens on top */
-  linkTo(url: string, kind: LinkKind = 'default'): Promise<unknown> {
+  linkTo(url: Link, kind: LinkKind = 'default'): Promise<unknown> {
     const { nav, logger } = this.ctx;
     logger.log(kind);
     switch (kind) {

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Fields, Reply } from '../api/envelope';
 import { TransportError } from '../api/envelope';
-import { listOf, PagedList, type PagedListOptions } from './pagedList';
+import { list as readList } from '../api/read';
+import { PagedList, type PagedListOptions } from './pagedList';
 
 interface Pending {
   fields: Fields;
@@ -23,7 +24,7 @@ function harness(options: Partial<PagedListOptions<number>> = {}) {
           fail: async () => (reject(new TransportError('no answer', 'network')), flush()),
         });
       }),
-    items: (reply) => listOf<number>(reply.data),
+    items: (reply) => readList(reply.data, (v) => (typeof v === 'number' ? v : null)),
     ...options,
   });
   return { list, pending, sent: () => pending.map((p) => p.fields) };
@@ -195,17 +196,5 @@ describe('PagedList.firstReply', () => {
     await expect(stale).resolves.toBeUndefined();
     await expect(later).resolves.toEqual(page(8));
     expect(list.state.list).toEqual([8]);
-  });
-});
-
-describe('listOf', () => {
-  it.each([
-    [[1, 2], undefined, [1, 2]],
-    [{ goodres: [3] }, 'goodres', [3]],
-    [{ goodres: 'x' }, 'goodres', []],
-    [null, 'goodres', []],
-    ['text', undefined, []],
-  ])('should read %j at %s as %j', (data, field, out) => {
-    expect(listOf(data, field)).toEqual(out);
   });
 });

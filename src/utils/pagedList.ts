@@ -168,9 +168,3 @@ export class PagedList<T, D = unknown> {
     return this.options.isEnd ? this.options.isEnd(items) : items.length === 0;
   }
 }
-
-/** The list of a reply's `data` field, or of one of its fields; empty when it is not a list. */
-export function listOf<T = unknown>(data: unknown, field?: string): T[] {
-  const value = field === undefined ? data : data !== null && typeof data === 'object' ? (data as Record<string, unknown>)[field] : undefined;
-  return Array.isArray(value) ? (value as T[]) : [];
-}

@@ -126,7 +126,11 @@ export const ROUTES = {
     read: (q) => ({ id: q.id ?? '' }),
   }),
   anchor: page('/pagesC/live/Anchor'),
-  chat: page('/pagesC/businessSon/chat'),
+  /** the chat with a shop or a user, by the partner's chat id */
+  chat: route<{ toId: string }>('/pagesC/businessSon/chat', {
+    write: (q) => ({ toId: q.toId }),
+    read: (q) => ({ toId: q.toId ?? '' }),
+  }),
   /** an anchor's home, by the anchor's live shop */
   liveHome: route<{ shop_id: string }>('/pagesC/live/home', {
     write: (q) => ({ shop_id: q.shop_id }),
@@ -195,7 +199,11 @@ export const ROUTES = {
     write: (q) => ({ index: q.index }),
     read: (q) => ({ index: int(q.index) }),
   }),
-  homeSonOrderDetails: page('/pagesC/homeSon/orderDetails'),
+  /** one order of the buyer, by its number */
+  homeSonOrderDetails: route<{ order_num: string }>('/pagesC/homeSon/orderDetails', {
+    write: (q) => ({ order_num: q.order_num }),
+    read: (q) => ({ order_num: q.order_num ?? '' }),
+  }),
   orderRefund: page('/pagesC/homeSon/orderRefund'),
   /** the shops found for a word */
   theShop: route<SearchQuery>('/pagesC/homeSon/theShop', SEARCH_OBJ),

@@ -1,7 +1,6 @@
 import { reactive } from 'vue';
 import { emptyShowcase, type RecommendShop } from '../../../api/operations/home';
 import type { Reply } from '../../../api/envelope';
-import { ENTRY_PAGE } from '../../../app/pages';
 import { AppPage } from '../../../app/page';
 import type { GoodsCardRecord } from '../../../api/operations/mall';
 import { ROUTES } from '../../../app/routes';
@@ -106,7 +105,7 @@ export default class HomePage extends AppPage {
 
   /** every open page closes, the other tabs too, and the home tab loads anew */
   override onPullDownRefresh() {
-    void this.ctx.nav.reLaunch(ENTRY_PAGE).finally(() => this.ctx.chrome.stopPullDownRefresh());
+    void this.navigate(ROUTES.home.link(), 'relaunch').finally(() => this.ctx.chrome.stopPullDownRefresh());
   }
 
   /** a menu item opens the route the server names, only when the page table has it */

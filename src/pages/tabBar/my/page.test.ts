@@ -187,7 +187,7 @@ describe('personal tab: invite share', () => {
     await t.launched;
     t.logIn(1001);
     await t.openPage('/pagesB/setting/setting');
-    void t.app.nav.switchTab(TAB);
+    void t.runtime.switchTab(TAB);
     (t.top() as unknown as { ctx: { events: { emit(n: 'openShareApp', p: Record<string, never>): void } } }).ctx.events.emit('openShareApp', {});
     await t.settle();
     const page = t.top<MyPage>();

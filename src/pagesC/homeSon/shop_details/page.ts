@@ -140,21 +140,19 @@ export default class GoodsPage extends AppPage {
   }
 
   // ---- where the page leads ----
-  // The shop home, the promotion page, the chat and the confirmation take their
-  // queries by path until their own entries give them a typed link.
 
   private confirm(ticket: PurchaseTicket) {
-    return this.$navigateTo(ROUTES.confirmationOrder.path, confirmationQuery(ticket, this.state));
+    return this.navigate(ROUTES.confirmationOrder.link(confirmationQuery(ticket, this.state)));
   }
 
   chat() {
     if (!this.ensureLogin()) return;
-    void this.$navigateTo(ROUTES.chat.path, { toId: this.goods.state.product.shop_token });
+    void this.navigate(ROUTES.chat.link({ toId: this.goods.state.product.shop_token }));
   }
 
   openPromotion() {
     const g = this.goods.state;
-    void this.$navigateTo(ROUTES.huodongDate.path, { shop_id: g.product.shop_id, prom_id: g.detail?.huodong.prom_id ?? '', goods_id: g.goodsId });
+    void this.navigate(ROUTES.huodongDate.link({ shop_id: g.product.shop_id, prom_id: g.detail?.huodong.prom_id ?? '', goods_id: g.goodsId }));
   }
 
   openRules() {
@@ -163,7 +161,7 @@ export default class GoodsPage extends AppPage {
 
   openShop() {
     const g = this.goods.state;
-    void this.$navigateTo(ROUTES.storeDetails.path, { shop_id: g.shop.id || g.product.shop_id });
+    void this.navigate(ROUTES.storeDetails.link({ shop_id: g.shop.id || g.product.shop_id }));
   }
 
   openGoods(id: string) {

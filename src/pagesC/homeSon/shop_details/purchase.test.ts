@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { purchaseTicketOf } from '../../../api/operations/goods';
+import { ROUTES } from '../../../app/routes';
 import { buttonAction, confirmationQuery, purchaseBody } from './purchase';
 import type { PickerButtonKey, TeamButtonText } from './spec';
 
@@ -46,24 +47,17 @@ describe('purchase body', () => {
 describe('confirmation query', () => {
   it('should give the keys in order, with the room and video the page came from', () => {
     const query = confirmationQuery(purchaseTicketOf({ pur_id: 88, fangshi: 2, pin_number: 'PT502' }), { videoid: '7', room: '1203' });
-    expect(Object.entries(query)).toEqual([
-      ['pur_id', '88'],
-      ['type', 1],
-      ['fangshi', 2],
-      ['pin_number', 'PT502'],
-      ['create_order_type', 1],
-      ['videoid', '7'],
-      ['room', '1203'],
-    ]);
+    expect(ROUTES.confirmationOrder.link(query)).toBe(
+      '/pagesC/homeSon/ConfirmationOrder?pur_id=88&type=1&fangshi=2&pin_number=PT502&create_order_type=1&videoid=7&room=1203',
+    );
   });
 
   it('should leave a missing join number, room and video empty', () => {
     expect(confirmationQuery(purchaseTicketOf({ pur_id: 88 }), { videoid: '', room: '' })).toEqual({
-      pur_id: '88',
       type: 1,
-      fangshi: 1,
+      pur_id: '88',
+      fangshi: '1',
       pin_number: '',
-      create_order_type: 1,
       videoid: '',
       room: '',
     });

@@ -1,5 +1,6 @@
 // What a picker button sends, and the query the order confirmation opens with.
 import type { PurchaseBody, PurchaseTicket } from '../../../api/operations/goods';
+import type { BuyNowQuery } from '../../../app/routes/confirmation';
 import type { PickerButtonKey, TeamButtonText } from './spec';
 
 export type { PurchaseBody };
@@ -32,14 +33,6 @@ export function buttonAction(button: PickerButtonKey, pending: 'cart' | 'buy'): 
 }
 
 /** the confirmation page's query, keys in this order */
-export function confirmationQuery(ticket: PurchaseTicket, page: { videoid: string; room: string }): Record<string, string | number> {
-  return {
-    pur_id: ticket.pur_id,
-    type: 1,
-    fangshi: ticket.fangshi,
-    pin_number: ticket.pin_number,
-    create_order_type: 1,
-    videoid: page.videoid,
-    room: page.room,
-  };
+export function confirmationQuery(ticket: PurchaseTicket, page: { videoid: string; room: string }): BuyNowQuery {
+  return { type: 1, pur_id: ticket.pur_id, fangshi: String(ticket.fangshi), pin_number: ticket.pin_number, videoid: page.videoid, room: page.room };
 }
