@@ -15,6 +15,7 @@ import { FOLLOW_OPERATIONS } from './follows';
 import { PROMOTION_OPERATIONS } from './promotions';
 import { SHOP_OPERATIONS } from './shops';
 import { TEAM_OPERATIONS } from './teams';
+import { ORDER_OPERATIONS } from './orders';
 
 export const OPERATIONS = {
   ...SHELL_OPERATIONS,
@@ -32,6 +33,7 @@ export const OPERATIONS = {
   ...TEAM_OPERATIONS,
   ...PROMOTION_OPERATIONS,
   ...COUPON_OPERATIONS,
+  ...ORDER_OPERATIONS,
 };
 
 export type OperationName = keyof typeof OPERATIONS;
