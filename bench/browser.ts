@@ -1,12 +1,29 @@
-import { chromium, type Browser, type Response } from 'playwright-core';
+import { type Browser, chromium, type Page, type Response } from 'playwright-core';
+import { type PageRecord, type Stamp, watchScript } from './marks';
 import { gzipSize } from './sizes';
 
 const ARGS = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
 const TIMEOUT_MS = 60_000;
 const SETTLE_MS = 10_000;
 
+export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+export const PHONE_CPU = 4;
+
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ARGS });
+}
+
+/** A phone-sized page in a fresh context (nothing cached), its CPU slowed `cpu` times. */
+export async function phonePage(browser: Browser, cpu: number, storage: Record<string, string> = {}, init: string[] = []) {
+  const context = await browser.newContext({ ...PHONE, locale: 'zh-CN' });
+  await context.addInitScript((entries: Record<string, string>) => {
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem('lutova:' + k, v);
+  }, storage);
+  for (const content of init) await context.addInitScript({ content });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  return { context, page, cdp };
 }
 
 export interface Asset {
@@ -14,118 +31,134 @@ export interface Asset {
   gzip: number;
 }
 
-/** When the home tab's parts showed, in ms from navigation start, seen at animation frames. */
-export interface HomeMarks {
-  /** the home tab's own view is in the page */
-  drawn: number;
-  /** the waterfall's first page has arrived: its list is in the page, and is scrolled to */
-  list: number;
-  /** the waterfall's first card is in the page */
-  card: number;
-  /** that card's picture has been drawn */
-  picture: number;
+/** A mark: when the first (or, with `all`, the last of every) element named `id` was painted. */
+export interface MarkSpec {
+  id: string;
+  all?: boolean;
+}
+
+export interface Scenario {
+  name: string;
+  /** the route, with its query, after "#" */
+  route: string;
+  storage?: Record<string, string>;
+  /** elements to name when the app has not named them */
+  stamps?: Stamp[];
+  marks: Record<string, MarkSpec>;
+  scrollHome?: boolean;
+  /** request paths whose start and reply the bench reports */
+  watch?: string[];
+}
+
+export interface Timing {
+  name: string;
+  startTime: number;
+  responseEnd: number;
 }
 
 export interface Load {
+  /** the first contentful paint: the boot frame, or the bare page's line */
   fcp: number;
-  /** JS and CSS requested before first contentful paint; only when asked to record */
-  assets: Asset[];
-  /** the home tab's marks; only when asked to watch the home tab */
-  home?: HomeMarks;
-  /** JS and CSS requested before the home tab drew; only when recording the home tab */
-  beforeHome?: Asset[];
+  marks: Record<string, number>;
+  longTasks: Array<[number, number]>;
+  frames: Array<[number, number]>;
+  resources: Timing[];
+  /** gzip size of each JS and CSS file the page received, by URL */
+  code: Map<string, number>;
+  /** when the home was scrolled to its waterfall, if it was */
+  scrolledAt?: number;
 }
-
-/**
- * Runs in the page before its own scripts: notes when the home tab draws, when its
- * waterfall's first page is there (and scrolls to it, as a shopper would: the
- * waterfall fills only near the screen), and when its first card and picture show.
- * Plain script text, so the bench's own compiler adds nothing the page lacks.
- */
-const WATCH_HOME = `(() => {
-  const marks = (window.__homeMarks = {});
-  const home = 'section[data-route="/pages/tabBar/Home"]';
-  const tick = () => {
-    const now = performance.now();
-    if (marks.drawn === undefined && document.querySelector(home + ' .home')) marks.drawn = now;
-    const list = document.querySelector(home + ' .goods-list');
-    if (marks.list === undefined && list) marks.list = now;
-    // blocks above may still grow and push the waterfall away: keep it in view
-    if (list) {
-      const top = list.getBoundingClientRect().top;
-      if (top < 0 || top > innerHeight / 2) list.scrollIntoView({ block: 'start' });
-    }
-    const card = document.querySelector(home + ' .goods-list .goods-card');
-    if (marks.card === undefined && card) marks.card = now;
-    const img = card && card.querySelector('img');
-    if (marks.picture === undefined && img && img.complete && img.naturalWidth > 0) marks.picture = now;
-    if (marks.picture === undefined) requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-})();`;
 
 const isCode = (r: Response) => /^text\/(javascript|css)\b/.test(r.headers()['content-type'] ?? '');
 
-/**
- * One load at phone size under 4× CPU slowdown, in a fresh context so nothing is cached.
- * The consent is given beforehand, so the home tab draws directly.
- */
-export async function measureLoad(browser: Browser, url: string, record = false, home = false): Promise<Load> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  try {
-    await context.addInitScript(() => localStorage.setItem('lutova:privacyConsent', '1'));
-    if (home) await context.addInitScript({ content: WATCH_HOME });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+function resolveMarks(record: PageRecord, counts: Record<string, number>, marks: Record<string, MarkSpec>): Record<string, number> | undefined {
+  if (record.fcp === undefined) return undefined;
+  const out: Record<string, number> = {};
+  for (const [name, spec] of Object.entries(marks)) {
+    const paints = (record.elements[spec.id] ?? []).map(([t]) => t).filter((t) => t > 0);
+    if (!paints.length || (spec.all && paints.length < Math.max(1, counts[spec.id] ?? 0))) return undefined;
+    out[name] = spec.all ? Math.max(...paints) : Math.min(...paints);
+  }
+  return out;
+}
 
-    const bodies = new Map<string, Promise<Buffer>>();
-    if (record)
-      page.on('response', (r) => {
-        if (!isCode(r)) return;
-        const body = r.body();
-        // a body still loading when the context closes is not one we count
-        body.catch(() => undefined);
-        bodies.set(r.url(), body);
-      });
-
-    await page.goto(url, { waitUntil: 'load', timeout: TIMEOUT_MS });
-    const handle = await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime, undefined, {
-      timeout: TIMEOUT_MS,
-    });
-    const fcp = (await handle.jsonValue()) as number;
-    let marks: HomeMarks | undefined;
-    if (home) {
-      const done = await page.waitForFunction(
-        () => {
-          const m = (window as unknown as { __homeMarks?: Partial<HomeMarks> }).__homeMarks;
-          return m?.picture !== undefined ? m : undefined;
-        },
-        undefined,
-        { timeout: TIMEOUT_MS },
-      );
-      marks = (await done.jsonValue()) as HomeMarks;
+async function waitForMarks(page: Page, scenario: Scenario): Promise<{ record: PageRecord; marks: Record<string, number> }> {
+  const ids = Object.values(scenario.marks).map((m) => m.id);
+  const began = Date.now();
+  for (;;) {
+    const { record, counts } = await page.evaluate((names) => {
+      const counts: Record<string, number> = {};
+      for (const id of names) counts[id] = document.querySelectorAll(`[elementtiming="${id}"]`).length;
+      return { record: (window as unknown as { __bench: PageRecord }).__bench, counts };
+    }, ids);
+    const marks = resolveMarks(record, counts, scenario.marks);
+    if (marks) return { record, marks };
+    if (Date.now() - began > TIMEOUT_MS) {
+      const seen = Object.fromEntries(ids.map((id) => [id, `${record.elements[id]?.length ?? 0} of ${counts[id]}`]));
+      throw new Error(`${scenario.name}: marks not painted in time (${JSON.stringify(seen)})`);
     }
-    if (!record) return { fcp, assets: [], home: marks };
+    await page.waitForTimeout(100);
+  }
+}
 
-    // a request started just before the paint may still be on the wire
+/** One load of `base#route` at phone size under the phone's CPU, in a fresh context. */
+export async function measureLoad(browser: Browser, base: string, scenario: Scenario): Promise<Load> {
+  const storage = { privacyConsent: '1', ...scenario.storage };
+  const { context, page } = await phonePage(browser, PHONE_CPU, storage, [watchScript(scenario.stamps ?? [], !!scenario.scrollHome)]);
+  try {
+    const errors: string[] = [];
+    page.on('pageerror', (err) => errors.push(err.message));
+    const bodies = new Map<string, Promise<Buffer>>();
+    page.on('response', (r) => {
+      if (!isCode(r)) return;
+      const body = r.body();
+      // a body still loading when the context closes is not one we count
+      body.catch(() => undefined);
+      bodies.set(r.url(), body);
+    });
+    await page.goto(scenario.route ? `${base}#${scenario.route}` : base, { waitUntil: 'commit', timeout: TIMEOUT_MS });
+    const { record, marks } = await waitForMarks(page, scenario);
+    if (errors.length) throw new Error(`${scenario.name}: ${errors.join('; ')}`);
+    // a request started just before a mark may still be on the wire
     await page.waitForLoadState('networkidle', { timeout: SETTLE_MS }).catch(() => undefined);
-    // the page's own clock decides what came before the paint; the network gives the bytes
-    const requestedBefore = (t: number) =>
-      page.evaluate((at) => performance.getEntriesByType('resource').filter((e) => e.startTime < at).map((e) => e.name), t);
-    const document = new URL(url).href;
-    const sized = async (names: string[]) => {
-      const assets: Asset[] = [];
-      for (const name of new Set(names)) {
-        const body = bodies.get(name);
-        if (body && name !== document) assets.push({ path: new URL(name).pathname, gzip: gzipSize(await body) });
-      }
-      return assets;
+    const resources = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((e) => ({ name: e.name, startTime: e.startTime, responseEnd: (e as PerformanceResourceTiming).responseEnd })),
+    );
+    const final = await page.evaluate(() => (window as unknown as { __bench: PageRecord }).__bench);
+    const code = new Map<string, number>();
+    for (const [url, body] of bodies) {
+      const b = await body.catch(() => undefined);
+      if (b) code.set(url, gzipSize(b));
+    }
+    return {
+      fcp: final.fcp ?? record.fcp ?? NaN,
+      marks,
+      longTasks: final.longTasks,
+      frames: final.frames,
+      resources,
+      code,
+      scrolledAt: final.scrolledAt,
     };
-    const assets = await sized(await requestedBefore(fcp));
-    const beforeHome = marks ? await sized(await requestedBefore(marks.drawn)) : undefined;
-    return { fcp, assets, home: marks, beforeHome };
   } finally {
     await context.close();
   }
 }
+
+/** The JS and CSS a load had asked for before `t`. */
+export function codeBefore(load: Load, t: number): Asset[] {
+  const seen = new Set<string>();
+  const out: Asset[] = [];
+  for (const r of load.resources) {
+    const gzip = load.code.get(r.name);
+    if (r.startTime >= t || gzip === undefined || seen.has(r.name)) continue;
+    seen.add(r.name);
+    out.push({ path: new URL(r.name).pathname, gzip });
+  }
+  return out;
+}
+
+/** The long tasks of a load that started before `t`, as their durations. */
+export const tasksBefore = (load: Load, t: number) => load.longTasks.filter(([at]) => at < t).map(([, d]) => d);
+
+/** The first request whose path holds `part`. */
+export const request = (load: Load, part: string) => load.resources.find((r) => new URL(r.name).pathname.includes(part));

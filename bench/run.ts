@@ -2,21 +2,63 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
+import { SAMPLE } from '../mock-server/areas/goodsData';
 import { startMockServer, type MockServer } from '../mock-server/server';
 import { developmentSigningKey, ROOT } from '../mock-server/settings';
-import { type Asset, type HomeMarks, launchChromium, measureLoad } from './browser';
+import { codeBefore, launchChromium, type Load, measureLoad, request, type Scenario, tasksBefore } from './browser';
 import { serveStatic, type StaticServer } from './serve';
-import { entryAssets, totalGzip } from './sizes';
-import { measureWaterfall, WATERFALL_GOODS } from './waterfall';
+import { totalGzip } from './sizes';
+import { measureWaterfall, type ScrollFigures, WATERFALL_GOODS } from './waterfall';
 
 const BUDGET_KB = 110;
-const BUDGET_RATIO = 1.1;
+const LONG_TASK_MS = 100;
 const MAX_RUNS = 50;
 
 const DIST = path.join(ROOT, 'dist');
 const DIST_BARE = path.join(ROOT, 'bench/dist-bare');
 const runs = Math.min(MAX_RUNS, Math.max(1, Number.parseInt(process.env.BENCH_RUNS ?? '', 10) || 7));
 const reuse = process.env.BENCH_NO_BUILD === '1';
+const skipScroll = process.env.BENCH_NO_SCROLL === '1';
+
+const HOME = 'section[data-route="/pages/tabBar/Home"]';
+const GOODS = 'section[data-route="/pagesC/homeSon/shop_details"]';
+
+/** What a shopper waits for on each page, named by `elementtiming`, with selectors for pages that name none. */
+function scenarios(token: string): Scenario[] {
+  return [
+    {
+      name: 'home',
+      route: '/pages/tabBar/Home',
+      marks: { banner: { id: 'home-banner' }, menu: { id: 'home-menu', all: true }, card: { id: 'home-card' } },
+      stamps: [{ id: 'home-card', selector: `${HOME} .goods-list .goods-card img` }],
+      scrollHome: true,
+      watch: ['Banner/getBannerByType', '/Home-'],
+    },
+    {
+      name: 'goods',
+      route: `/pagesC/homeSon/shop_details?id=${SAMPLE.ordinary}`,
+      marks: { picture: { id: 'goods-picture' }, price: { id: 'goods-price' } },
+      stamps: [
+        { id: 'goods-picture', selector: `${GOODS} img.goods-head__picture` },
+        { id: 'goods-price', selector: `${GOODS} .goods-info__price, ${GOODS} .team-price__now` },
+      ],
+      watch: ['Goods/goodsinfo'],
+    },
+    {
+      name: 'cart',
+      route: '/pages/tabBar/Cart',
+      storage: { token, user_id: '1001' },
+      marks: { line: { id: 'cart-line' } },
+      stamps: [{ id: 'cart-line', selector: 'section[data-route="/pages/tabBar/Cart"] .cart-line__name' }],
+    },
+    {
+      name: 'search',
+      route: `/pagesC/homeSon/searchTypeSelection?searchObj=${encodeURIComponent(JSON.stringify({ keyword_name: '家' }))}`,
+      marks: { line: { id: 'search-line' } },
+      stamps: [{ id: 'search-line', selector: 'section[data-route="/pagesC/homeSon/searchTypeSelection"] .goods-filter__name' }],
+    },
+  ];
+}
 
 function viteBuild(what: string, extra: string[]) {
   process.stdout.write(`building ${what}…\n`);
@@ -25,17 +67,48 @@ function viteBuild(what: string, extra: string[]) {
 }
 
 const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
+  const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
+  if (!s.length) return NaN;
   const m = s.length >> 1;
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
-const ms = (t: number) => `${Math.round(t)} ms`;
+const ms = (t: number) => (Number.isFinite(t) ? `${Math.round(t)} ms` : '–');
+const spread = (xs: number[]) => `${ms(Math.min(...xs))}–${ms(Math.max(...xs))}`;
 const verdict = (ok: boolean) => (ok ? 'ok' : 'over budget');
 
 function table(rows: string[][]) {
   const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => (r[i] ?? '').length)));
   for (const r of rows) console.log(r.map((c, i) => (c ?? '').padEnd(widths[i])).join('  ').trimEnd());
+}
+
+interface Budget {
+  ratio?: number;
+  /** at most this many ms */
+  ms?: number;
+}
+
+/** One row: a figure from each load, its median, its ratio to the floor and its verdict. */
+function row(label: string, values: number[], floor: number, budget: Budget = {}) {
+  const m = median(values);
+  const ratio = m / floor;
+  const limit = budget.ratio !== undefined ? `≤ ${budget.ratio.toFixed(1)}×` : budget.ms !== undefined ? `≤ ${budget.ms} ms` : '';
+  const ok = budget.ratio !== undefined ? ratio <= budget.ratio : budget.ms !== undefined ? m <= budget.ms : undefined;
+  return {
+    cells: [label, ms(m), spread(values), budget.ms !== undefined ? '' : `${ratio.toFixed(2)}×`, limit, ok === undefined ? '' : verdict(ok)],
+    median: Math.round(m),
+    ratio: Number(ratio.toFixed(2)),
+    ok,
+  };
+}
+
+function scrollRows(label: string, f: ScrollFigures): string[][] {
+  const frames = f.longFrames ? `${f.longFrames} (longest ${ms(f.longestFrameMs)})` : '0';
+  return [
+    [`${label}: animation frames over 50 ms`, frames, '', '', '0', verdict(f.longFrames === 0)],
+    [`${label}: frames drawn / due`, `${f.framesDrawn} / ${f.framesDue}`, `${Math.round((100 * f.framesDrawn) / Math.max(1, f.framesDue))} %`],
+    [`${label}: cards at the end, DOM nodes, JS heap`, `${f.cards} of ${WATERFALL_GOODS}`, `${f.domNodes} nodes`, `${(f.heapBytes / 1e6).toFixed(1)} MB`, '', f.reachedEnd ? 'reached the bottom' : 'stopped at the time limit'],
+  ];
 }
 
 async function main() {
@@ -49,95 +122,92 @@ async function main() {
     mock = await startMockServer({ port: 0, distDir: DIST, signingKey: developmentSigningKey() });
     bare = await serveStatic(DIST_BARE, 'bare');
     browser = await launchChromium();
-    const appUrl = `${mock.url}h5/#/pages/tabBar/Home`;
+    const appUrl = `${mock.url}h5/`;
+    const pages = scenarios(mock.app.sessionFor(1001));
+    const bareScenario: Scenario = { name: 'bare', route: '', marks: {} };
 
-    // the recording loads double as warm-ups and are left out of the medians
-    const appFirst = await measureLoad(browser, appUrl, true, true);
-    const bareFirst = await measureLoad(browser, bare.url, true);
-    const fcpApp: number[] = [];
-    const fcpBare: number[] = [];
-    const homeLoads: HomeMarks[] = [];
-    for (let i = 0; i < runs; i++) {
-      const load = await measureLoad(browser, appUrl, false, true);
-      fcpApp.push(load.fcp);
-      if (load.home) homeLoads.push(load.home);
-      fcpBare.push((await measureLoad(browser, bare.url)).fcp);
+    const loads = new Map<string, Load[]>(pages.map((p) => [p.name, []]));
+    const floors: number[] = [];
+    // round 0 warms the browser and the server's picture cache and is left out
+    for (let i = 0; i <= runs; i++) {
+      process.stdout.write(i ? `round ${i} of ${runs}…\n` : 'warming up…\n');
+      const floor = await measureLoad(browser, bare.url, bareScenario);
+      if (i) floors.push(floor.fcp);
+      for (const p of pages) {
+        const load = await measureLoad(browser, appUrl, p);
+        if (i) loads.get(p.name)!.push(load);
+      }
     }
-    const scroll = await measureWaterfall(browser);
+    const scroll = skipScroll ? undefined : await measureWaterfall(browser);
 
-    const entry = entryAssets(DIST, '/h5/');
-    const entryGzip = totalGzip(entry);
-    const beforeFcpGzip = totalGzip(appFirst.assets);
-    const bareGzip = totalGzip(bareFirst.assets);
-    const app = median(fcpApp);
-    const floor = median(fcpBare);
-    const ratio = app / floor;
-    const spread = (xs: number[]) => `${ms(Math.min(...xs))}–${ms(Math.max(...xs))}`;
-    const beforeHome = appFirst.beforeHome ?? [];
-    const beforeHomeGzip = totalGzip(beforeHome);
-    const mark = (k: keyof HomeMarks) => homeLoads.map((m) => m[k]);
-    const homeDrawn = median(mark('drawn'));
-    const firstCard = median(mark('card'));
-    const firstPicture = median(mark('picture'));
-    // the card's wait from its first page's arrival: what the home tab adds to the server's answer
-    const cardAfterList = median(homeLoads.map((m) => m.card - m.list));
-    const files = (assets: Asset[]) => assets.map((a) => ['', `  ${path.posix.basename(a.path)}`, kB(a.gzip)]);
+    const floor = median(floors);
+    const of = (name: string) => loads.get(name)!;
+    const mark = (name: string, m: string) => of(name).map((l) => l.marks[m]);
+    const longest = (name: string, m: string) => of(name).map((l) => Math.max(0, ...tasksBefore(l, l.marks[m])));
+    const tasksCount = (name: string) => median(of(name).map((l) => l.longTasks.filter(([, d]) => d > 50).length));
+    const gzipBefore = (name: string, m: string) => median(of(name).map((l) => totalGzip(codeBefore(l, l.marks[m]))));
+    const sizeRow = (label: string, name: string, m: string, budgeted = false) => {
+      const bytes = gzipBefore(name, m);
+      return [label, kB(bytes), '', '', budgeted ? `≤ ${BUDGET_KB} kB` : '', budgeted ? verdict(bytes <= BUDGET_KB * 1000) : ''];
+    };
+    const goodsReply = of('goods').map((l) => l.marks.price - (request(l, 'Goods/goodsinfo')?.responseEnd ?? NaN));
+    const homeAsked = of('home').map((l) => request(l, 'Banner/getBannerByType')?.startTime ?? NaN);
+    const homeChunk = of('home').map((l) => request(l, '/Home-')?.startTime ?? NaN);
+    // a deep link that runs the home tab asks for its chunk or its menu
+    const goodsRanHome = of('goods').some((l) => !!request(l, '/Home-') || !!request(l, 'Index/getMenuList'));
 
-    const scrollVerdict = scroll.longTasks ? 'over budget' : scroll.reachedEnd ? 'ok' : 'ok until it stopped';
+    const rows = {
+      floor: row('bare page: first paint (the floor)', floors, floor),
+      boot: row('boot frame painted (no budget)', of('home').map((l) => l.fcp), floor),
+      banner: row('home: first banner painted', mark('home', 'banner'), floor, { ratio: 2.0 }),
+      menu: row('home: every menu icon painted', mark('home', 'menu'), floor, { ratio: 2.2 }),
+      bannerTask: row('home: longest task before the banner', longest('home', 'banner'), floor, { ms: LONG_TASK_MS }),
+      card: row('home: first waterfall picture, scrolled to', mark('home', 'card'), floor),
+      asked: row('home: its first data request leaves', homeAsked, floor),
+      chunk: row('home: its chunk is asked for', homeChunk, floor),
+      picture: row('goods (deep link): main picture painted', mark('goods', 'picture'), floor),
+      price: row('goods (deep link): price painted', mark('goods', 'price'), floor, { ratio: 2.5 }),
+      priceReply: row('goods: price after the goodsinfo reply', goodsReply, floor, { ms: 300 }),
+      priceTask: row('goods: longest task before the price', longest('goods', 'price'), floor, { ms: LONG_TASK_MS }),
+      cart: row('cart (logged in): first line painted', mark('cart', 'line'), floor),
+      search: row('search results: first line painted', mark('search', 'line'), floor),
+    };
+    const r = (k: keyof typeof rows) => rows[k].cells;
 
-    console.log(`\nhome tab vs bare page: 390×844, 4× CPU slowdown, ${runs} loads each, medians (1 kB = 1000 bytes, gzip -9)`);
-    console.log(`goods waterfall: the same phone, one scroll to the bottom, a 600 px wheel every 100 ms (${scroll.wheels} wheels)\n`);
+    console.log(`\nthe phone: 390×844 @2x, touch, 4× CPU; ${runs} rounds of a bare page and each app page, alternating; medians`);
+    console.log('(ratios to the bare page\'s first paint in the same run; 1 kB = 1000 bytes, gzip -9)\n');
     table([
-      ['', 'figure', 'value', 'budget', ''],
-      ['size', 'JS+CSS in index.html (static entry)', kB(entryGzip), `≤ ${BUDGET_KB} kB`, verdict(entryGzip <= BUDGET_KB * 1000)],
-      ['', 'JS+CSS requested before FCP (measured)', kB(beforeFcpGzip), `≤ ${BUDGET_KB} kB`, verdict(beforeFcpGzip <= BUDGET_KB * 1000)],
-      ...files(appFirst.assets),
-      ['', 'bare page JS+CSS before FCP', kB(bareGzip)],
-      ['fcp', 'home tab', ms(app), '', spread(fcpApp)],
-      ['', 'bare page', ms(floor), '', spread(fcpBare)],
-      ['', 'ratio home/bare', ratio.toFixed(2), `≤ ${BUDGET_RATIO}`, verdict(ratio <= BUDGET_RATIO)],
-      ['home', 'JS+CSS requested before the home tab drew', kB(beforeHomeGzip), `≤ ${BUDGET_KB} kB`, verdict(beforeHomeGzip <= BUDGET_KB * 1000)],
-      ...files(beforeHome),
-      ['', 'home tab drawn', ms(homeDrawn), '', spread(mark('drawn'))],
-      ['', 'first waterfall card shown', ms(firstCard), '', spread(mark('card'))],
-      ['', '  after its page arrived', ms(cardAfterList), '', spread(homeLoads.map((m) => m.card - m.list))],
-      ['', 'first waterfall picture drawn', ms(firstPicture), '', spread(mark('picture'))],
-      ['scroll', `long tasks over 50 ms, ${WATERFALL_GOODS} goods`, String(scroll.longTasks), '0', scrollVerdict],
-      ['', 'longest task', ms(scroll.longestMs)],
-      ['', 'cards drawn at the end', `${scroll.cards} of ${WATERFALL_GOODS}`, '', scroll.reachedEnd ? 'reached the bottom' : 'stopped at the time limit'],
-      ['', 'scroll time', ms(scroll.scrollMs)],
-      ['', 'stopped growing at the bottom', `${scroll.stalls}×`, '', scroll.stalls ? 'wheeled back a screen each time' : ''],
+      ['figure', 'median', 'spread', '/ bare', 'budget', 'verdict'],
+      r('floor'),
+      r('boot'),
+      r('banner'),
+      r('menu'),
+      r('bannerTask'),
+      r('card'),
+      r('asked'),
+      r('chunk'),
+      r('picture'),
+      r('price'),
+      r('priceReply'),
+      r('priceTask'),
+      ['goods: the deep link ran the home tab', goodsRanHome ? 'yes' : 'no', '', '', 'no', verdict(!goodsRanHome)],
+      r('cart'),
+      r('search'),
+      ['long tasks over 50 ms per load (home, goods, cart, search)', ['home', 'goods', 'cart', 'search'].map(tasksCount).join(', ')],
+      sizeRow('JS+CSS before the home banner', 'home', 'banner', true),
+      sizeRow('JS+CSS before the home menu', 'home', 'menu'),
+      sizeRow('JS+CSS before the goods price', 'goods', 'price'),
+      sizeRow('JS+CSS before the cart line', 'cart', 'line'),
+      sizeRow('JS+CSS before the search line', 'search', 'line'),
+      ...(scroll
+        ? [
+            ...scrollRows(`waterfall at 1×`, scroll.desk),
+            ...scrollRows(`waterfall at ${scroll.phone.cpu}×, @2x, touch`, scroll.phone),
+          ]
+        : []),
     ]);
-    console.log(
-      JSON.stringify({
-        runs,
-        entryGzipBytes: entryGzip,
-        beforeFcpGzipBytes: beforeFcpGzip,
-        beforeFcpFiles: appFirst.assets.map((a) => a.path),
-        bareGzipBytes: bareGzip,
-        fcpAppMs: Math.round(app),
-        fcpBareMs: Math.round(floor),
-        fcpRatio: Number(ratio.toFixed(3)),
-        fcpAppSamplesMs: fcpApp.map(Math.round),
-        fcpBareSamplesMs: fcpBare.map(Math.round),
-        beforeHomeGzipBytes: beforeHomeGzip,
-        beforeHomeFiles: beforeHome.map((a) => a.path),
-        homeDrawnMs: Math.round(homeDrawn),
-        firstCardMs: Math.round(firstCard),
-        firstCardAfterPageMs: Math.round(cardAfterList),
-        firstPictureMs: Math.round(firstPicture),
-        firstCardSamplesMs: mark('card').map(Math.round),
-        scrollGoods: WATERFALL_GOODS,
-        scrollLongTasks: scroll.longTasks,
-        scrollLongestTaskMs: Math.round(scroll.longestMs),
-        scrollBlockingMs: Math.round(scroll.blockingMs),
-        scrollCards: scroll.cards,
-        scrollMs: Math.round(scroll.scrollMs),
-        scrollReachedEnd: scroll.reachedEnd,
-        scrollStalls: scroll.stalls,
-        scrollWheels: scroll.wheels,
-      }),
-    );
+    const figures = Object.fromEntries(Object.entries(rows).map(([k, v]) => [k, { ms: v.median, ratio: v.ratio, ok: v.ok }]));
+    console.log(JSON.stringify({ runs, floorMs: Math.round(floor), figures, goodsRanHome, scroll }));
   } finally {
     await browser?.close();
     await bare?.close();

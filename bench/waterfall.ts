@@ -4,17 +4,17 @@ import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { VantResolver } from '@vant/auto-import-resolver';
 import vue from '@vitejs/plugin-vue';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import Components from 'unplugin-vue-components/vite';
 import { build } from 'vite';
 import { startMockServer } from '../mock-server/server';
 import { developmentSigningKey, ROOT } from '../mock-server/settings';
+import { PHONE, PHONE_CPU, phonePage } from './browser';
 
 export const WATERFALL_GOODS = 1000;
-export const LONG_TASK_MS = 50;
+export const LONG_FRAME_MS = 50;
 
 const FIXTURE = path.join(ROOT, 'bench', 'waterfall-page');
-const PHONE = { width: 390, height: 844 };
 const WHEEL_PX = 600;
 const WHEEL_EVERY_MS = 100;
 const MAX_SCROLL_MS = 90_000;
@@ -23,13 +23,19 @@ const TIMEOUT_MS = 60_000;
 
 /** One scroll of the goods waterfall from top to bottom. */
 export interface ScrollFigures {
-  /** tasks longer than 50 ms between the first wheel and the end */
-  longTasks: number;
+  /** animation frames longer than 50 ms between the first wheel and the end */
+  longFrames: number;
   /** the longest of those, 0 when there were none */
-  longestMs: number;
+  longestFrameMs: number;
   /** their time past 50 ms each, summed */
   blockingMs: number;
+  /** frames the page drew (animation frame callbacks) against the frames a 60 Hz screen was due */
+  framesDrawn: number;
+  framesDue: number;
   cards: number;
+  /** elements in the document and the JS heap in use after the scroll */
+  domNodes: number;
+  heapBytes: number;
   scrollMs: number;
   wheels: number;
   /** times the list sat at its bottom without growing and was wheeled back a screen */
@@ -42,11 +48,14 @@ export interface ScrollFigures {
  * Runs in the page before its own scripts. Plain script text, so the bench's own
  * compiler adds nothing the page lacks.
  */
-const WATCH_TASKS = `(() => {
-  const tasks = (window.__longTasks = []);
+const WATCH_FRAMES = `(() => {
+  const frames = (window.__longFrames = []);
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) tasks.push([e.startTime, e.duration]);
-  }).observe({ type: 'longtask', buffered: true });
+    for (const e of list.getEntries()) frames.push([e.startTime, e.duration]);
+  }).observe({ type: 'long-animation-frame', buffered: true });
+  const drawn = (window.__drawn = []);
+  const tick = (t) => { drawn.push(t); requestAnimationFrame(tick); };
+  requestAnimationFrame(tick);
 })();`;
 
 interface ListState {
@@ -90,9 +99,9 @@ async function buildFixture(): Promise<string> {
  * When the list sits at its bottom, idle and no longer growing, it has missed that its end
  * came near: that is counted, and the list is wheeled back a screen, as a shopper would.
  */
-async function scrollToEnd(page: Page): Promise<ScrollFigures> {
+async function scrollToEnd(page: Page, cdp: CDPSession): Promise<ScrollFigures> {
   // the wheel goes to what is under the pointer: the list's scroller
-  await page.mouse.move(PHONE.width / 2, PHONE.height / 2);
+  await page.mouse.move(PHONE.viewport.width / 2, PHONE.viewport.height / 2);
   const start = await page.evaluate(() => performance.now());
   const began = Date.now();
   let wheels = 0;
@@ -106,7 +115,7 @@ async function scrollToEnd(page: Page): Promise<ScrollFigures> {
       stalls++;
       movedAt = Date.now();
     }
-    await page.mouse.wheel(0, stalled ? -PHONE.height : WHEEL_PX);
+    await page.mouse.wheel(0, stalled ? -PHONE.viewport.height : WHEEL_PX);
     wheels++;
     // a fixed pace from the start, whatever the round trips cost
     const wait = began + wheels * WHEEL_EVERY_MS - Date.now();
@@ -118,13 +127,21 @@ async function scrollToEnd(page: Page): Promise<ScrollFigures> {
     }
   }
   const end = await page.evaluate(() => performance.now());
-  const all = await page.evaluate(() => (window as unknown as { __longTasks: [number, number][] }).__longTasks);
-  const during = all.filter(([at, d]) => at >= start && at < end && d > LONG_TASK_MS).map(([, d]) => d);
+  const seen = await page.evaluate(() => {
+    const w = window as unknown as { __longFrames: [number, number][]; __drawn: number[] };
+    return { frames: w.__longFrames, drawn: w.__drawn, nodes: document.getElementsByTagName('*').length };
+  });
+  const during = seen.frames.filter(([at, d]) => at >= start && at < end && d > LONG_FRAME_MS).map(([, d]) => d);
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   return {
-    longTasks: during.length,
-    longestMs: Math.max(0, ...during),
-    blockingMs: during.reduce((t, d) => t + d - LONG_TASK_MS, 0),
+    longFrames: during.length,
+    longestFrameMs: Math.max(0, ...during),
+    blockingMs: during.reduce((t, d) => t + d - LONG_FRAME_MS, 0),
+    framesDrawn: seen.drawn.filter((t) => t >= start && t < end).length,
+    framesDue: Math.round((end - start) / (1000 / 60)),
     cards: state.cards,
+    domNodes: seen.nodes,
+    heapBytes: usedSize,
     scrollMs: end - start,
     wheels,
     stalls,
@@ -132,22 +149,20 @@ async function scrollToEnd(page: Page): Promise<ScrollFigures> {
   };
 }
 
-async function measureScroll(browser: Browser, url: string): Promise<ScrollFigures> {
-  const context = await browser.newContext({ viewport: PHONE });
+async function measureScroll(browser: Browser, url: string, cpu: number, phone: boolean): Promise<ScrollFigures> {
+  const { context, page, cdp } = phone
+    ? await phonePage(browser, cpu, {}, [WATCH_FRAMES])
+    : await desktopPage(browser, cpu, [WATCH_FRAMES]);
   try {
-    await context.addInitScript({ content: WATCH_TASKS });
-    const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (err) => errors.push(err.message));
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(url, { waitUntil: 'load', timeout: TIMEOUT_MS });
     // the first screen is filled and its pictures measured before the scroll starts
     await page.locator('.goods-card').first().waitFor({ timeout: TIMEOUT_MS });
     await page.waitForFunction(() => document.querySelector('.goods-list')?.getAttribute('aria-busy') === 'false', undefined, {
       timeout: TIMEOUT_MS,
     });
-    const figures = await scrollToEnd(page);
+    const figures = await scrollToEnd(page, cdp);
     if (errors.length) throw new Error(`the waterfall page failed: ${errors.join('; ')}`);
     return figures;
   } finally {
@@ -155,15 +170,30 @@ async function measureScroll(browser: Browser, url: string): Promise<ScrollFigur
   }
 }
 
-/** Builds the waterfall page, serves it with the goods pictures on loopback, and scrolls it once. */
-export async function measureWaterfall(browser: Browser): Promise<ScrollFigures> {
+async function desktopPage(browser: Browser, cpu: number, init: string[]) {
+  const context = await browser.newContext({ viewport: PHONE.viewport });
+  for (const content of init) await context.addInitScript({ content });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  return { context, page, cdp };
+}
+
+/**
+ * Builds the waterfall page, serves it with the goods pictures on loopback, and scrolls
+ * it once at full speed in a phone-sized window and once under the phone profile.
+ */
+export async function measureWaterfall(browser: Browser): Promise<{ desk: ScrollFigures; phone: ScrollFigures & { cpu: number } }> {
   process.stdout.write('building the waterfall page…\n');
   const dir = await buildFixture();
   try {
     const server = await startMockServer({ port: 0, distDir: dir, signingKey: developmentSigningKey() });
     try {
-      process.stdout.write(`scrolling ${WATERFALL_GOODS} goods…\n`);
-      return await measureScroll(browser, `${server.url}h5/`);
+      process.stdout.write(`scrolling ${WATERFALL_GOODS} goods at 1×…\n`);
+      const desk = await measureScroll(browser, `${server.url}h5/`, 1, false);
+      process.stdout.write(`scrolling ${WATERFALL_GOODS} goods at ${PHONE_CPU}×, @2x, touch…\n`);
+      const phone = await measureScroll(browser, `${server.url}h5/`, PHONE_CPU, true);
+      return { desk, phone: { ...phone, cpu: PHONE_CPU } };
     } finally {
       await server.close();
     }

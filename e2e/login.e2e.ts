@@ -53,7 +53,8 @@ describe('login and registration', () => {
     await third.getByPlaceholder('请输入手机号').fill('13912345678');
     await third.getByPlaceholder('请输入密码').fill('pass1234');
     await third.getByRole('button', { name: '登录' }).click();
-    await page.waitForFunction(() => location.hash === '#/pages/tabBar/Home');
+    // a deep link opens the login page alone: nothing behind it, so the personal tab
+    await page.waitForFunction(() => location.hash === '#/pages/tabBar/my');
     expect(await page.evaluate(() => localStorage.getItem('lutova:token'))).toMatch(/^sess-/);
     await context.close();
   });

@@ -69,13 +69,14 @@ describe('app shell', () => {
     await context.close();
   });
 
-  it('should open a deep link above the home tab and go back to it', async () => {
+  it('should open a deep link alone and open the home tab when it goes back', async () => {
     const { page, context } = await s.phone();
     await page.goto('about:blank');
     await page.goto(s.appUrl('/pagesC/homeSon/searchAll'));
     const search = page.locator('section[data-route="/pagesC/homeSon/searchAll"]');
     await search.waitFor();
-    await expect(page.locator('section[data-route="/pages/tabBar/Home"]').count()).resolves.toBe(1);
+    // the home tab is not built below a deep link: nothing of it is asked for
+    await expect(page.locator('section[data-route="/pages/tabBar/Home"]').count()).resolves.toBe(0);
     await expect(page.getByRole('navigation', { name: '主导航' }).count()).resolves.toBe(0);
     await s.shot(page, 'deep-link');
     await page.goBack();

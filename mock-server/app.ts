@@ -37,6 +37,8 @@ export function createMockApp(options: MockAppOptions) {
   const db = createDb();
   const log = options.log ?? ((line: string) => console.log(line));
   const scripts = new Map<OperationName, ScriptedReply[]>();
+  /** how every operation without a script of its own answers, until cleared */
+  let everyReply: ScriptedReply | null = null;
   const calls: Array<{ operation: OperationName; fields: Record<string, string> }> = [];
 
   function digestOk(path: string, token: string | undefined) {
@@ -50,10 +52,12 @@ export function createMockApp(options: MockAppOptions) {
     if (!operation) return { statusCode: 404, text: '<html><body>404 Not Found</body></html>' };
     calls.push({ operation, fields });
     const queued = scripts.get(operation);
-    const scripted = queued?.[0];
+    const scripted = queued?.[0] ?? everyReply;
     if (scripted) {
-      scripted.times = (scripted.times ?? 1) - 1;
-      if (scripted.times <= 0) queued.shift();
+      if (scripted !== everyReply) {
+        scripted.times = (scripted.times ?? 1) - 1;
+        if (scripted.times <= 0) queued?.shift();
+      }
       if (scripted.delayMs) await sleep(scripted.delayMs);
       if (scripted.body !== undefined) return { statusCode: scripted.statusCode ?? 200, text: scripted.body };
       if (scripted.reply) return json(scripted.reply, scripted.statusCode ?? 200);
@@ -73,6 +77,10 @@ export function createMockApp(options: MockAppOptions) {
       const list = scripts.get(operation) ?? [];
       list.push(reply);
       scripts.set(operation, list);
+    },
+    /** every operation answers with `reply` (unless scripted on its own) until called with null */
+    scriptAll(reply: ScriptedReply | null) {
+      everyReply = reply;
     },
     /** a session for a sample user, as a login would give */
     sessionFor(userId: number): string {

@@ -2,6 +2,7 @@ import { readFile, stat } from 'node:fs/promises';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { brotliCompressSync, gzipSync, constants as zlibConstants } from 'node:zlib';
 import { createMockApp, type MockApp, type MockAppOptions } from './app';
 import { agreementPage } from './pages';
 import { pictureFor } from './pictures/catalogue';
@@ -58,17 +59,64 @@ function readBody(req: http.IncomingMessage): Promise<string> {
   });
 }
 
-async function serveFile(res: http.ServerResponse, root: string, rel: string): Promise<boolean> {
+/** text that travels compressed when the browser takes it */
+const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json)|image\/svg\+xml)/;
+type Encoding = 'br' | 'gzip';
+/** compressed bodies by file, kept while the file is unchanged: a host compresses each file once */
+const compressed = new Map<string, { stamp: string; body: Buffer }>();
+
+function encodingFor(req: http.IncomingMessage): Encoding | undefined {
+  // "br;q=0" refuses brotli; any other weight takes it
+  const taken = new Set(
+    String(req.headers['accept-encoding'] ?? '')
+      .split(',')
+      .map((part) => part.trim().split(';'))
+      .filter(([, q]) => !q || Number(q.trim().replace(/^q=/, '')) > 0)
+      .map(([name]) => name!.trim().toLowerCase()),
+  );
+  if (taken.has('br')) return 'br';
+  if (taken.has('gzip')) return 'gzip';
+  return undefined;
+}
+
+function compress(file: string, stamp: string, body: Buffer, encoding: Encoding): Buffer {
+  const key = `${encoding}:${file}`;
+  const kept = compressed.get(key);
+  if (kept?.stamp === stamp) return kept.body;
+  const out =
+    encoding === 'br'
+      ? brotliCompressSync(body, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 9, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: body.length } })
+      : gzipSync(body, { level: 9 });
+  compressed.set(key, { stamp, body: out });
+  return out;
+}
+
+/**
+ * Serves a file of the built app as a production host would: text compressed with
+ * brotli or gzip when the browser takes it, hashed assets cached for a year, the
+ * rest checked again on every load.
+ */
+export async function serveFile(req: http.IncomingMessage, res: http.ServerResponse, root: string, rel: string): Promise<boolean> {
   const file = path.resolve(root, '.' + path.posix.normalize('/' + rel));
   // nothing outside the app's folder
   if (!file.startsWith(path.resolve(root) + path.sep)) return false;
   try {
-    if (!(await stat(file)).isFile()) return false;
+    const info = await stat(file);
+    if (!info.isFile()) return false;
     const body = await readFile(file);
     const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
     const cache = rel.startsWith('assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
-    res.writeHead(200, { 'content-type': type, 'cache-control': cache });
-    res.end(body);
+    const headers: http.OutgoingHttpHeaders = { 'content-type': type, 'cache-control': cache };
+    const encoding = COMPRESSIBLE.test(type) && body.length > 256 ? encodingFor(req) : undefined;
+    if (COMPRESSIBLE.test(type)) headers.vary = 'accept-encoding';
+    let out: Buffer = body;
+    if (encoding) {
+      out = compress(file, `${info.mtimeMs}:${info.size}`, body, encoding);
+      headers['content-encoding'] = encoding;
+    }
+    headers['content-length'] = out.length;
+    res.writeHead(200, headers);
+    res.end(req.method === 'HEAD' ? undefined : out);
     return true;
   } catch {
     return false;
@@ -108,7 +156,7 @@ export async function startMockServer(options: MockServerOptions): Promise<MockS
         }
         if (p.startsWith('/h5/') && dist) {
           const rel = p.slice('/h5/'.length) || 'index.html';
-          if (await serveFile(res, dist, rel)) return;
+          if (await serveFile(req, res, dist, rel)) return;
         }
         const page = agreementPage(p.replace(/^\//, ''));
         if (page) {

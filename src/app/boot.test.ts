@@ -61,11 +61,13 @@ describe('start-up and launch', () => {
     expect(page.$baseUrl).toBe(TEST_BASE);
   });
 
-  it('should open a deep link above the home tab', async () => {
+  it('should open a deep link alone, without creating the home tab', async () => {
     const t = createTestApp({ initialRoute: '/pagesC/homeSon/shop_details?id=5' });
     await t.launched;
-    expect(t.runtime.currentRoutes()).toEqual(['/pages/tabBar/Home', '/pagesC/homeSon/shop_details']);
+    expect(t.runtime.currentRoutes()).toEqual(['/pagesC/homeSon/shop_details']);
     expect(t.runtime.top!.query).toEqual({ id: '5' });
+    expect(t.runtime.tabs.size).toBe(0);
+    expect(t.sent('getMenuList')).toEqual([]);
   });
 
   it('should never log the session token or the signing key', async () => {

@@ -3,6 +3,8 @@ import type { AppSocketChannel, PageSocket } from '../api/socket';
 import type { Clock, Platform, TimerHandle } from '../platform/types';
 import type { AppConstants } from './constants';
 import type { PageEvents } from './events';
+import type { PageRequests } from './pageRequests';
+import type { PopupRegistry } from './popups';
 import type { Logger } from './logger';
 import type { Session } from './loginSession';
 import type { PageRoute } from './pageRoute';
@@ -97,4 +99,12 @@ export interface PageContext extends AppContext {
   chrome: PageChrome;
   /** the app-wide connection, with the page's handlers removed when it unloads */
   socket: PageSocket;
+  /**
+   * The page's own requests: `api` and `platform.dialogs` of a page context go through
+   * them, so replies that come after the page unloaded are dropped and its loading
+   * indicator goes with it.
+   */
+  requests: PageRequests;
+  /** the pop-ups open over the page, closed first by a back press */
+  popups: PopupRegistry;
 }

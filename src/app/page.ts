@@ -1,4 +1,7 @@
+import { reactive } from 'vue';
 import type { ApiMethods } from '../api/client';
+import { type Reply, TransportError } from '../api/envelope';
+import { MalformedReply } from '../api/read';
 import type { ModalAnswer, ToastOptions } from '../platform/types';
 import { defaultValue, fomartTime, formatDateTime, formatSeconds, generateRichTextNode } from '../utils/format';
 import { NativePageCommon } from '../utils/nativePageCommon';
@@ -8,6 +11,7 @@ import { buildRoute, type Query, type QueryValue } from '../utils/route';
 type LegacyUrl = string;
 import { ACCENT } from './constants';
 import type { PageContext } from './context';
+import { failureText } from './failure';
 import { type Link, ROUTES } from './routes';
 import { sharePathOf } from './sharePath';
 
@@ -25,11 +29,54 @@ export interface ShareAnswer {
 /** @deprecated the login route is `ROUTES.login` */
 export const LOGIN_ROUTE = ROUTES.login.path;
 
+/** Where the page's main reply stands; the shell draws the failure state from it. */
+export interface MainLoad {
+  /** true while the main reply is awaited: the page's skeleton shows only then */
+  loading: boolean;
+  /** the failure state's message; null while there is none */
+  failure: string | null;
+}
+
 export abstract class PageBase {
   /** the screen's state; views draw only this */
   abstract readonly state: object;
+  readonly mainLoad: MainLoad = reactive({ loading: false, failure: null });
+  private mainAsk: (() => Promise<Reply<unknown> | void>) | null = null;
+  private mainSeq = 0;
 
   constructor(protected readonly ctx: PageContext) {}
+
+  /**
+   * Asks for the page's main reply: `ask` sends it, applies what it gets and answers the
+   * reply (or nothing when it dealt with the outcome itself). A refusal, a transport
+   * failure or a reply that could not be read leaves the page in its failure state,
+   * whose "重新加载" runs `ask` again. True when the page has its content.
+   */
+  protected async loadMain(ask: () => Promise<Reply<unknown> | void>): Promise<boolean> {
+    this.mainAsk = ask;
+    const seq = ++this.mainSeq;
+    this.mainLoad.loading = true;
+    this.mainLoad.failure = null;
+    let failure: string | null;
+    try {
+      const reply = await ask();
+      failure = reply && !reply.ok ? failureText(reply) : null;
+    } catch (err) {
+      // a fault of the page's own code is logged; the user sees the same failure state
+      if (!(err instanceof TransportError || err instanceof MalformedReply)) this.ctx.logger.error(this.ctx.route.path, 'main reply', err);
+      failure = failureText(err);
+    }
+    // a later ask has taken over
+    if (seq !== this.mainSeq) return false;
+    this.mainLoad.loading = false;
+    this.mainLoad.failure = failure;
+    return failure === null;
+  }
+
+  /** the failure state's "重新加载": asks for the main reply again */
+  retryMain(): void {
+    if (this.mainAsk && !this.mainLoad.loading) void this.loadMain(this.mainAsk);
+  }
 
   /** runs once when the page opens, before its own `onLoad` */
   load(query: Query): void | Promise<void> {

@@ -125,8 +125,19 @@ describe('back press', () => {
   );
 
   it('should go back one page when back is pressed above a tab', async () => {
-    const { t, nav } = await started({ initialRoute: '/pagesC/homeSon/searchAll' });
+    const { t, nav } = await started();
+    await nav.navigateTo('/pagesC/homeSon/searchAll');
     expect(nav.currentRoutes()).toEqual(['/pages/tabBar/Home', '/pagesC/homeSon/searchAll']);
+    t.platform.history.pressBack();
+    await t.settle();
+    expect(nav.currentRoutes()).toEqual(['/pages/tabBar/Home']);
+    expect(t.platform.history.exited).toBe(0);
+  });
+
+  it('should open the home tab only when a deep link goes back with nothing behind', async () => {
+    const { t, nav } = await started({ initialRoute: '/pagesC/homeSon/searchAll' });
+    expect(nav.currentRoutes()).toEqual(['/pagesC/homeSon/searchAll']);
+    expect(nav.tabs.size).toBe(0);
     t.platform.history.pressBack();
     await t.settle();
     expect(nav.currentRoutes()).toEqual(['/pages/tabBar/Home']);
@@ -154,7 +165,7 @@ describe('back press', () => {
     await t.launched;
     t.platform.history.pressBack();
     await t.settle();
-    expect(t.runtime.currentRoutes()).toHaveLength(2);
+    expect(t.runtime.currentRoutes()).toEqual(['/pagesC/homeSon/searchAll']);
   });
 
   it('should tell the history whether the top page handles back', async () => {
@@ -193,5 +204,93 @@ describe('page scope', () => {
     t.runtime.top!.events.on('getPayType', () => heard.push('order'));
     t.platform.events.emit('getPayType', { type: 2 });
     expect(heard).toEqual(['settle', 'order']);
+  });
+});
+
+describe('pop-ups and back', () => {
+  /** registers a pop-up over the top page that closes when asked, as the pop-up wrapper does */
+  function openPopup(t: Awaited<ReturnType<typeof started>>['t'], closes = true) {
+    const popup = { open: true };
+    const remove = t.runtime.top!.popups.add({
+      close: () => {
+        if (closes) popup.open = false;
+        return closes;
+      },
+    });
+    return { popup, remove };
+  }
+
+  it('should close the open pop-up and stay on the page when back is pressed', async () => {
+    const { t, nav } = await started({ initialRoute: '/pagesC/homeSon/shop_details?id=5' });
+    const { popup } = openPopup(t);
+    t.platform.history.pressBack();
+    await t.settle();
+    expect(popup.open).toBe(false);
+    expect(nav.currentRoutes()).toEqual(['/pagesC/homeSon/shop_details']);
+    t.platform.history.pressBack();
+    await t.settle();
+    expect(nav.currentRoutes()).toEqual(['/pages/tabBar/Home']);
+  });
+
+  it('should close the newest of two pop-ups first and skip one that cannot be closed from outside', async () => {
+    const { t } = await started({ initialRoute: '/pagesC/homeSon/shop_details?id=5' });
+    const first = openPopup(t);
+    openPopup(t, false);
+    const third = openPopup(t);
+    t.platform.history.pressBack();
+    await t.settle();
+    expect([first.popup.open, third.popup.open]).toEqual([true, false]);
+    t.platform.history.pressBack();
+    await t.settle();
+    expect(first.popup.open).toBe(false);
+    expect(t.runtime.currentRoutes()).toHaveLength(1);
+  });
+
+  it('should make back close a pop-up on a tab page instead of leaving the app', async () => {
+    const { t } = await started();
+    const { popup, remove } = openPopup(t);
+    expect(t.platform.history.shown.at(-1)).toEqual({ route: '/pages/tabBar/Home', handlesBack: true });
+    t.platform.history.pressBack();
+    await t.settle();
+    expect(popup.open).toBe(false);
+    expect(t.platform.history.exited).toBe(0);
+    expect(t.platform.history.shown.at(-1)).toEqual({ route: '/pages/tabBar/Home', handlesBack: false });
+    // closed by its own overlay: back leaves the app again
+    openPopup(t);
+    remove();
+    expect(t.platform.history.shown.at(-1)?.handlesBack).toBe(true);
+  });
+});
+
+describe('address changed under the app', () => {
+  it('should open a route of the page table with its decoded query on top', async () => {
+    const { t, journal, nav } = await started();
+    t.platform.history.goTo('/pagesC/homeSon/searchTypeSelection?searchObj=a%26b');
+    await t.settle();
+    expect(journal).toEqual(['Home hide', 'searchTypeSelection load {"searchObj":"a&b"}', 'searchTypeSelection show']);
+    expect(nav.currentRoutes()).toEqual(['/pages/tabBar/Home', '/pagesC/homeSon/searchTypeSelection']);
+    expect(t.platform.history.current).toBe('/pagesC/homeSon/searchTypeSelection?searchObj=a%26b');
+  });
+
+  it.each([
+    ['a route not in the page table', '/pages/user/index?id=1'],
+    ['no route at all', ''],
+    ['the page already on screen', '/pagesC/homeSon/searchAll'],
+  ])('should write back the page on screen for %s', async (_, route) => {
+    const { t, journal, nav } = await started({ initialRoute: '/pagesC/homeSon/searchAll' });
+    journal.length = 0;
+    t.platform.history.goTo(route);
+    await t.settle();
+    expect(journal).toEqual([]);
+    expect(nav.currentRoutes()).toEqual(['/pagesC/homeSon/searchAll']);
+    expect(t.platform.history.current).toBe('/pagesC/homeSon/searchAll');
+  });
+
+  it('should switch to a tab the address names', async () => {
+    const { t, nav } = await started({ initialRoute: '/pagesC/homeSon/searchAll' });
+    t.platform.history.goTo('/pages/tabBar/my');
+    await t.settle();
+    expect(nav.currentRoutes()).toEqual(['/pages/tabBar/my']);
+    expect(t.platform.history.shown.at(-1)).toEqual({ route: '/pages/tabBar/my', handlesBack: false });
   });
 });

@@ -5,6 +5,8 @@ import { buildRoute, parseRoute, type Query } from '../utils/route';
 import type { AppContext, Navigator, PageChrome, PageContext } from './context';
 import { PageTimers } from './context';
 import { PageEvents } from './events';
+import { LoadingOwner, PageRequests } from './pageRequests';
+import { PopupRegistry } from './popups';
 import type { Logger } from './logger';
 import { BlankNativePage, BlankPage, type PageBase } from './page';
 import type { PageRoute } from './pageRoute';
@@ -37,6 +39,8 @@ export interface PageEntry {
   events: PageEvents;
   timers: PageTimers;
   socket: PageSocket;
+  requests: PageRequests;
+  popups: PopupRegistry;
 }
 
 type Hook = 'onShow' | 'onHide' | 'onUnload';
@@ -53,11 +57,13 @@ export class PageRuntime implements Navigator {
   private app: AppContext | undefined;
   private queue: Promise<unknown> = Promise.resolve();
   private nextId = 1;
+  private readonly loading = new LoadingOwner();
 
   constructor(
     private readonly deps: { loader: PageLoader; history: AppHistory; bus: EventBus; logger: Logger },
   ) {
     deps.history.onBackPress(() => void this.backPress());
+    deps.history.onAddress((route) => void this.addressChanged(route));
   }
 
   attach(app: AppContext) {
@@ -86,14 +92,17 @@ export class PageRuntime implements Navigator {
     return this.stack.map((e) => e.route.path);
   }
 
-  /** The first page: the entry tab, and a deep link above it when one was opened. */
+  /**
+   * The first page: the route opened, alone, or the entry tab. A deep link does not
+   * create the home tab first; a back from it finds nothing behind and opens the home tab.
+   */
   start(initialRoute = this.deps.history.initialRoute()): Promise<unknown> {
     return this.run(async () => {
-      await this.showTab(findRoute(ENTRY_PAGE)!, {});
       const { path } = parseRoute(initialRoute);
       const route = path && path !== ENTRY_PAGE ? findRoute(path) : undefined;
       if (route?.tabPage) await this.showTab(route, {});
       else if (route) await this.push(initialRoute);
+      else await this.showTab(findRoute(ENTRY_PAGE)!, {});
       this.sync();
     });
   }
@@ -171,11 +180,31 @@ export class PageRuntime implements Navigator {
     await this.queue;
     const top = this.top;
     if (!top) return;
+    // an open pop-up, sheet or picker closes first
+    if (top.popups.closeTop()) {
+      this.sync();
+      return;
+    }
     if (this.call(top, () => top.page.onBackPress?.()) === true) {
       this.sync();
       return;
     }
     await this.navigateBack(1);
+  }
+
+  /**
+   * The address changed under the app (forward, a hash typed in): a route of the page
+   * table opens on top with its decoded query; anything else is undone, so the address
+   * names the page on screen.
+   */
+  addressChanged(url: string) {
+    return this.run(async () => {
+      const { path, query } = parseRoute(url);
+      const top = this.top;
+      const same = top && top.route.path === path && buildRoute(path, top.query) === buildRoute(path, query);
+      if (!same && path && findRoute(path)) await this.push(url);
+      this.sync();
+    });
   }
 
   private run<T>(task: () => Promise<T>): Promise<T> {
@@ -246,10 +275,25 @@ export class PageRuntime implements Navigator {
     const events = new PageEvents(this.deps.bus);
     const timers = new PageTimers(this.app.platform.clock);
     const socket = new PageSocket(this.app.socket);
-    const ctx: PageContext = { ...this.app, route, events, timers, chrome: pageChrome, socket };
+    const id = this.nextId++;
+    const requests = new PageRequests(id, this.app.platform.dialogs, this.loading);
+    // a pop-up opened or closed changes what back does on this page
+    const popups = new PopupRegistry(this.app.platform.clock, () => this.top?.id === id && this.sync());
+    const ctx: PageContext = {
+      ...this.app,
+      platform: { ...this.app.platform, dialogs: requests.dialogs },
+      api: requests.api(this.app.api),
+      route,
+      events,
+      timers,
+      chrome: pageChrome,
+      socket,
+      requests,
+      popups,
+    };
     const page = markRaw(new Page(ctx));
     return {
-      id: this.nextId++,
+      id,
       route,
       query,
       page,
@@ -258,6 +302,8 @@ export class PageRuntime implements Navigator {
       events,
       timers,
       socket,
+      requests,
+      popups,
     };
   }
 
@@ -272,12 +318,14 @@ export class PageRuntime implements Navigator {
 
   private unload(entry: PageEntry) {
     this.hook(entry, 'onUnload');
+    entry.requests.dispose();
     entry.events.dispose();
     entry.timers.dispose();
     entry.socket.dispose();
   }
 
   private hook(entry: PageEntry, name: Hook) {
+    if (name === 'onHide') entry.requests.hidden();
     this.call(entry, () => entry.page[name]?.());
   }
 
@@ -293,6 +341,7 @@ export class PageRuntime implements Navigator {
 
   private sync() {
     const top = this.top;
-    if (top) this.deps.history.show(buildRoute(top.route.path, top.query), !top.route.leaveOnBack);
+    // a root page leaves the app on back, unless a pop-up is open over it
+    if (top) this.deps.history.show(buildRoute(top.route.path, top.query), !top.route.leaveOnBack || top.popups.count > 0);
   }
 }

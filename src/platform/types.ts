@@ -120,6 +120,8 @@ export interface AppHistory {
   show(route: string, handlesBack: boolean): void;
   /** the user asked to go back (browser back button, hardware back key) */
   onBackPress(handler: () => void): void;
+  /** the address changed to a route the app did not show (forward, a hash typed in) */
+  onAddress(handler: (route: string) => void): void;
   /** leave the app (a back press on a root page) */
   exit(): void;
   /** open an address outside the app (an agreement page) */

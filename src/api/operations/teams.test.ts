@@ -63,7 +63,8 @@ describe('the offer lists', () => {
     ]);
     expect(TEAM_OPERATIONS.getFightGroupCate.decode(HTML)).toEqual([]);
     expect(TEAM_OPERATIONS.getFightGroupRule.decode({ content: '<p>规则</p>' })).toEqual({ content: '<p>规则</p>' });
-    expect(TEAM_OPERATIONS.getFightGroupRule.decode(null)).toEqual({ content: '' });
+    // no record at all is a failed reply, not empty rules
+    expect(() => TEAM_OPERATIONS.getFightGroupRule.decode(null)).toThrow(MalformedReply);
     expect(TEAM_OPERATIONS.getFightGroupRule.decode({ content: { html: 1 } })).toEqual({ content: '' });
   });
 });

@@ -97,7 +97,8 @@ export const TEAM_OPERATIONS = {
   /** the buying team of a team order (`order_num`) */
   getPinTuanDetail: op<{ order_num: string }, TeamBuyDetail, TeamBuyDetailWire>('apicloud/Assemble/pinTuanDetail', teamBuyDetailOf),
   /** the rules of team buying, as HTML */
-  getFightGroupRule: op<{}, { content: string }>('apicloud/Assemble/fightGroupRule', (data) => ({ content: text(record(data).content) })),
+  /** a reply without its record is a failure, not empty rules */
+  getFightGroupRule: op<{}, { content: string }>('apicloud/Assemble/fightGroupRule', (data) => ({ content: text(required(data, 'team rules').content) })),
   /** goods sold in buying teams, by page */
   getFightGroupList: op<OfferListFields, OfferGoods[], OfferGoodsWire[]>('apicloud/Assemble/fightGroupList', offerGoodsList),
   /** group-purchase goods of a category ("" the recommended ones), by page */

@@ -37,6 +37,16 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(html)).toBe(html);
   });
 
+  it.each([
+    ['a picture from another host', '<p>a</p><img src="https://evil.test/p.png">', '<p>a</p><img loading="lazy">'],
+    ['a picture relative to the server', '<img src="/logo.png">', '<img src="https://api.example.test/logo.png" loading="lazy">'],
+    ['a picture of the server', '<img src="https://api.example.test/a.png">', '<img src="https://api.example.test/a.png" loading="lazy">'],
+    ['a style that loads a picture', '<p style="background:url(https://evil.test/x.png);color:red">a</p>', '<p style="color: red">a</p>'],
+    ['a whole page with its head', '<!doctype html><html><head><title>服务协议</title><link rel="stylesheet" href="https://evil.test/s.css"><style>body{position:fixed}</style></head><body><h1>服务协议</h1><p>条款</p></body></html>', '<h1>服务协议</h1><p>条款</p>'],
+  ])('should load nothing from another host when the HTML is a page of the server: %s', (_, html, clean) => {
+    expect(sanitizeHtml(html, { origin: 'https://api.example.test/' })).toBe(clean);
+  });
+
   it('should open an http(s) link outside the app', () => {
     expect(sanitizeHtml('<a href="https://shop.example.test/manual">说明书</a>')).toBe(
       '<a href="https://shop.example.test/manual" target="_blank" rel="noopener noreferrer">说明书</a>',

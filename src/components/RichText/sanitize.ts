@@ -80,10 +80,41 @@ function makePurifier(): Purifier | undefined {
   return p;
 }
 
-/** The HTML with everything outside the allow-list removed; "" where there is no DOM to sanitise with. */
-export function sanitizeHtml(html: unknown): string {
+/**
+ * Addresses taken as relative to `origin` and, for what the browser would load (`src`),
+ * kept only when they stay on that origin.
+ */
+function keepOnOrigin(root: DocumentFragment, origin: string) {
+  const home = new URL(origin);
+  for (const el of Array.from(root.querySelectorAll('[src], [href]'))) {
+    for (const name of URL_ATTRS) {
+      const value = el.getAttribute(name);
+      if (value === null) continue;
+      let url: URL;
+      try {
+        url = new URL(value, home);
+      } catch {
+        el.removeAttribute(name);
+        continue;
+      }
+      if (name === 'src' && url.origin !== home.origin) el.removeAttribute(name);
+      else el.setAttribute(name, url.href);
+    }
+  }
+}
+
+/**
+ * The HTML with everything outside the allow-list removed; "" where there is no DOM to
+ * sanitise with. With `origin`, a page of that server: nothing loads from another host.
+ */
+export function sanitizeHtml(html: unknown, options: { origin?: string } = {}): string {
   if (typeof html !== 'string' || html === '') return '';
   purifier ??= makePurifier();
   if (!purifier) return '';
-  return purifier.sanitize(html, CONFIG) as string;
+  if (!options.origin) return purifier.sanitize(html, CONFIG) as string;
+  const fragment = purifier.sanitize(html, { ...CONFIG, RETURN_DOM_FRAGMENT: true }) as DocumentFragment;
+  keepOnOrigin(fragment, options.origin);
+  const box = document.createElement('div');
+  box.appendChild(fragment);
+  return box.innerHTML;
 }

@@ -14,7 +14,9 @@ const slow = new Map<string, Promise<{ width: number; height: number } | null>>(
 const band = { cards: Infinity };
 const ends: Array<(near: boolean) => void> = [];
 
+const kept: HTMLElement[] = [];
 vi.mock('./measure', () => ({
+  keepSize: (card: HTMLElement) => kept.push(card),
   pictureSize: (url: string | undefined) => (url && slow.get(url)) || Promise.resolve((url && sizes.get(url)) || null),
   elementWidth: () => 100,
   elementHeight: (column: HTMLElement) =>
@@ -49,6 +51,7 @@ const columnsOf = (wrapper: ReturnType<typeof mount>) =>
   wrapper.findAll('.goods-list__column').map((c) => c.findAll('.goods-card').map((card) => Number(card.attributes('data-goods-id'))));
 
 beforeEach(() => {
+  kept.length = 0;
   slow.clear();
   band.cards = Infinity;
   ends.length = 0;
@@ -142,6 +145,28 @@ describe('goodsList', () => {
     await drawn(wrapper);
     expect(show).toHaveBeenCalledTimes(2);
     expect(t.platform.dialogs.loading).toBe(false);
+  });
+
+  it('should owe the loading indicator of a list below the screen until it comes near, and show it then', async () => {
+    band.cards = 0;
+    const { t, wrapper, show } = mountList([goods(1, 100, 100), goods(2, 100, 100)]);
+    await drawn(wrapper);
+    expect(show).not.toHaveBeenCalled();
+    expect(wrapper.findAll('.goods-card')).toHaveLength(0);
+    band.cards = Infinity;
+    for (const end of ends) end(true);
+    await drawn(wrapper);
+    expect(show).toHaveBeenCalledTimes(1);
+    expect(wrapper.findAll('.goods-card')).toHaveLength(2);
+    expect(t.platform.dialogs.loading).toBe(false);
+  });
+
+  it('should hand every card it places to keep its drawn height, in the order placed', async () => {
+    const list = [goods(1, 100, 300), goods(2, 100, 100), goods(3, 100, 100)];
+    const { wrapper } = mountList(list);
+    await drawn(wrapper);
+    expect(kept.map((card) => Number(card.dataset.goodsId))).toEqual([1, 2, 3]);
+    expect(kept.every((card) => card.classList.contains('goods-card'))).toBe(true);
   });
 
   it('should draw only what the band below the screen holds and grow as it comes near', async () => {

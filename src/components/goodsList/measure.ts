@@ -30,3 +30,15 @@ export function elementHeight(el: HTMLElement): number {
 export function elementWidth(el: HTMLElement): number {
   return el.clientWidth;
 }
+
+/**
+ * Once a card has been drawn, its height is known: it keeps that height as its
+ * intrinsic size and is skipped in layout and paint while far from the screen, so a
+ * frame costs the same however many cards the list holds.
+ */
+export function keepSize(card: HTMLElement): void {
+  const h = card.offsetHeight;
+  if (!(h > 0)) return;
+  card.style.containIntrinsicSize = `auto ${h}px`;
+  card.style.contentVisibility = 'auto';
+}

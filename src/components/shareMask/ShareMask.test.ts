@@ -68,11 +68,21 @@ describe('ShareMask', () => {
     ['"取消"', (w: ReturnType<typeof mount>) => button(w, '取消').trigger('click')],
     ['the dark cover', (w: ReturnType<typeof mount>) => w.find('.share-mask').trigger('click')],
   ])('should close when %s is tapped', async (_, tap) => {
-    const { wrapper, mask, open } = mountWithParent();
+    const { t, wrapper, mask, open } = mountWithParent();
     await open();
+    // past the moment in which a tap on the cover repeats the opening tap
+    t.platform.clock.advance(300);
     await tap(wrapper);
     expect(mask.shareModel).toBe(false);
     expect(wrapper.find('.share-mask').exists()).toBe(false);
+  });
+
+  it('should stay open when the dark cover is tapped as it opens (the opening tap repeated)', async () => {
+    const { t, wrapper, mask, open } = mountWithParent();
+    await open();
+    t.platform.clock.advance(200);
+    await wrapper.find('.share-mask').trigger('click');
+    expect(mask.shareModel).toBe(true);
   });
 
   it('should show the failure when the share service refuses', async () => {

@@ -229,6 +229,7 @@ export class MemoryHistory implements AppHistory {
   exited = 0;
   opened: string[] = [];
   private backHandler: () => void = () => {};
+  private addressHandler: (route: string) => void = () => {};
   constructor(private readonly initial = '') {}
   initialRoute() {
     return this.initial;
@@ -239,6 +240,9 @@ export class MemoryHistory implements AppHistory {
   onBackPress(handler: () => void) {
     this.backHandler = handler;
   }
+  onAddress(handler: (route: string) => void) {
+    this.addressHandler = handler;
+  }
   exit() {
     this.exited++;
   }
@@ -248,6 +252,14 @@ export class MemoryHistory implements AppHistory {
   /** the user presses the back key */
   pressBack() {
     this.backHandler();
+  }
+  /** the user goes forward or types an address: the route it names */
+  goTo(route: string) {
+    this.addressHandler(route);
+  }
+  /** the route the app last showed */
+  get current() {
+    return this.shown.at(-1)?.route;
   }
 }
 

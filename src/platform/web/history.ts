@@ -1,27 +1,45 @@
 import type { AppHistory } from '../types';
 
-const GUARD = 'lutova-guard';
+/** what the app writes into each history entry it makes or adopts */
+interface EntryState {
+  lutova: 'entry';
+  /** position on the app's run of entries: 0 is the one the app was opened in */
+  seq: number;
+  /** a back from here reaches an entry of ours, so the app hears it as a back press */
+  guard: boolean;
+}
+
+function ours(state: unknown): EntryState | null {
+  const s = state as Partial<EntryState> | null;
+  return s?.lutova === 'entry' && typeof s.seq === 'number' ? (s as EntryState) : null;
+}
 
 /**
- * Mirrors the page stack on the browser's history with at most one extra entry (the
- * guard): while the top page handles back itself, a guard sits on top of history, so
+ * Mirrors the page stack on the browser's history with at most one guard above the
+ * app's first entry: while the top page handles back itself, a guard sits on top, so
  * the browser's back button pops it and we hear a back press. On a root page there is
- * no guard and back leaves the app, as a phone's back key would.
+ * no guard and back leaves the app, as a phone's back key would. An entry reached any
+ * other way (forward, a hash typed into the address bar) is told to the app as an
+ * address, which it opens or undoes.
  */
 export class WebHistory implements AppHistory {
+  private seq: number;
   private guarded: boolean;
-  private handler: () => void = () => {};
-  /** set while we pop our own guard; the route to write once it has gone */
+  private backHandler: () => void = () => {};
+  private addressHandler: (route: string) => void = () => {};
+  /** set while we go back to our first entry; the route to write once there */
   private pendingUrl: string | null = null;
 
   constructor() {
-    this.guarded = (window.history.state as { lutova?: string } | null)?.lutova === GUARD;
+    const state = ours(window.history.state);
+    this.seq = state?.seq ?? 0;
+    this.guarded = state?.guard ?? false;
+    if (!state) this.write('replace', window.location.hash || '#/');
     window.addEventListener('popstate', () => this.onPop());
   }
 
   initialRoute() {
-    const hash = window.location.hash;
-    return hash.startsWith('#/') ? hash.slice(1) : '';
+    return WebHistory.routeOf(window.location.hash);
   }
 
   show(route: string, handlesBack: boolean) {
@@ -31,19 +49,24 @@ export class WebHistory implements AppHistory {
       return;
     }
     if (handlesBack && !this.guarded) {
-      window.history.pushState({ lutova: GUARD }, '', url);
+      this.seq++;
       this.guarded = true;
-    } else if (!handlesBack && this.guarded) {
-      this.guarded = false;
+      this.write('push', url);
+    } else if (!handlesBack && this.guarded && this.seq > 0) {
       this.pendingUrl = url;
-      window.history.back();
+      window.history.go(-this.seq);
     } else {
-      window.history.replaceState(window.history.state, '', url);
+      this.guarded = handlesBack && this.guarded;
+      this.write('replace', url);
     }
   }
 
   onBackPress(handler: () => void) {
-    this.handler = handler;
+    this.backHandler = handler;
+  }
+
+  onAddress(handler: (route: string) => void) {
+    this.addressHandler = handler;
   }
 
   exit() {
@@ -54,16 +77,37 @@ export class WebHistory implements AppHistory {
     window.open(url, '_blank', 'noopener');
   }
 
+  private static routeOf(hash: string) {
+    return hash.startsWith('#/') ? hash.slice(1) : '';
+  }
+
+  private write(how: 'push' | 'replace', url: string) {
+    const state: EntryState = { lutova: 'entry', seq: this.seq, guard: this.guarded };
+    if (how === 'push') window.history.pushState(state, '', url);
+    else window.history.replaceState(state, '', url);
+  }
+
   private onPop() {
+    const state = ours(window.history.state);
     if (this.pendingUrl !== null) {
       const url = this.pendingUrl;
       this.pendingUrl = null;
-      window.history.replaceState(null, '', url);
+      this.seq = 0;
+      this.guarded = false;
+      this.write('replace', url);
       return;
     }
-    if (this.guarded) {
-      this.guarded = false;
-      this.handler();
+    if (state && state.seq < this.seq) {
+      // back: one press, however far the browser went
+      this.seq = state.seq;
+      this.guarded = state.guard;
+      this.backHandler();
+      return;
     }
+    // forward, or an address typed in: an entry with something of ours behind it
+    this.seq = state ? state.seq : this.seq + 1;
+    this.guarded = true;
+    this.write('replace', window.location.hash);
+    this.addressHandler(WebHistory.routeOf(window.location.hash));
   }
 }

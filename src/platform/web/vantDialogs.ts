@@ -1,6 +1,7 @@
 import { allowMultipleToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant';
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
+import './loading.css';
 import type { ModalAnswer, ModalOptions, ToastOptions } from '../types';
 import { showActionSheet } from './actionSheet';
 
@@ -13,9 +14,10 @@ export function toast(text: string, options: ToastOptions = {}) {
   showToast({ message: text, type, position: 'middle', duration: options.duration ?? 2000 });
 }
 
+/** The loading indicator blocks nothing: the title bar, the tab bar and back stay usable while a reply is awaited. */
 export function showLoading(text?: string) {
   loading?.close();
-  loading = showLoadingToast({ message: text ?? '加载中', forbidClick: true, duration: 0 });
+  loading = showLoadingToast({ message: text ?? '加载中', forbidClick: false, overlay: false, duration: 0, className: 'app-loading' });
 }
 
 export function hideLoading() {

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { mallSettings } from '../../../../mock-server/areas/mall';
+import { emptyShowcase, HOME_OPERATIONS } from '../../../api/operations/home';
 import type { OperationName } from '../../../api/operations';
 import { createTestApp, type TestApp } from '../../../testing/harness';
-import { menuRoute } from './home';
+import { menuLink } from './home';
 import type HomePage from './page';
 
 const HOME = '/pages/tabBar/Home';
@@ -58,7 +59,7 @@ describe('home tab load', () => {
     // ids are read as text
     expect(page.shownNewGoods.map((g) => g.id)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9']);
     expect(s.waterfall).toMatchObject({ page: 1, loadMore: 0 });
-    expect(page.kept.homeInfo?.status).toBe(200);
+    expect(page.kept.homeInfo).toEqual({ notice: '' });
   });
 
   it('should leave out the live window when it is closed', async () => {
@@ -82,7 +83,7 @@ describe('home tab load', () => {
     });
     expect(page.state.background).toBe('#fb3651');
     expect(page.state.menu).toEqual([]);
-    expect(page.state.showcase).toEqual({ rush: {}, live: {}, assemble: { list: [] }, new_goods: { list: [] } });
+    expect(page.state.showcase).toEqual(emptyShowcase());
     expect(page.shownNewGoods).toEqual([]);
   });
 
@@ -189,13 +190,15 @@ describe('home menu', () => {
   it.each([
     ['a route with its own query', { id: 7, menu_url: '/pagesC/homeSon/tgList?type=2' }, '/pagesC/homeSon/tgList?type=2&id=7'],
     ['an id with query characters', { id: '3&x=1', menu_url: '/pagesC/integral/index' }, '/pagesC/integral/index?id=3%26x%3D1'],
-    ['a route not in the page table', { id: 1, menu_url: '/pagesC/nowhere' }, undefined],
-    ['a route without its leading "/"', { id: 1, menu_url: 'pagesC/homeSon/classification' }, undefined],
-    ['another site', { id: 1, menu_url: 'https://evil.example/pagesC/homeSon/classification' }, undefined],
-    ['a script', { id: 1, menu_url: 'javascript:alert(1)' }, undefined],
-    ['no route at all', { id: 1 }, undefined],
+    ['a route not in the page table', { id: 1, menu_url: '/pagesC/nowhere' }, null],
+    ['a route without its leading "/"', { id: 1, menu_url: 'pagesC/homeSon/classification' }, null],
+    ['another site', { id: 1, menu_url: 'https://evil.example/pagesC/homeSon/classification' }, null],
+    ['a script', { id: 1, menu_url: 'javascript:alert(1)' }, null],
+    ['no route at all', { id: 1 }, null],
   ])('should build the menu route for %s', (_, item, route) => {
-    expect(menuRoute(item)).toBe(route);
+    // the item as the menu reply's decoder reads it
+    const [decoded] = HOME_OPERATIONS.getMenuList.decode({ menu_list: [item] }).menu_list;
+    expect(menuLink(decoded!)).toBe(route);
   });
 
   it('should open nothing for a server route the page table lacks', async () => {

@@ -1,49 +1,44 @@
 import { reactive } from 'vue';
-import type { ReplyEnvelope } from '../../../api/envelope';
+import { emptyShowcase, type RecommendShop } from '../../../api/operations/home';
+import type { Reply } from '../../../api/envelope';
 import { ENTRY_PAGE } from '../../../app/pages';
 import { AppPage } from '../../../app/page';
-import { isRecord } from '../../../app/session';
-import { goodsCardOf } from '../../../api/operations/mall';
-import { list } from '../../../api/read';
-import { GOODS_ROUTE, type GoodsCard, type GoodsCardRecord } from '../../../components/goodsCard/types';
-import { listOf, MORE, NO_MORE, PagedList } from '../../../utils/pagedList';
+import type { GoodsCardRecord } from '../../../api/operations/mall';
+import { ROUTES } from '../../../app/routes';
+import { MORE, NO_MORE, PagedList } from '../../../utils/pagedList';
 import {
   BACK_TO_TOP_AFTER_PX,
   type Banner,
   backgroundOf,
   COMPACT_AFTER_PX,
-  emptyShowcase,
   HOME_BACKGROUND,
   type MenuItem,
-  menuRoute,
+  menuLink,
   NEW_GOODS_SHOWN,
-  readShowcase,
-  records,
-  type ShowcaseCard,
   shownWindows,
 } from './home';
 
 /** The mall home tab: banners, the server's menu, showcase windows, new goods and the waterfall. */
 export default class HomePage extends AppPage {
-  readonly waterfall = new PagedList<GoodsCardRecord>({
-    fetch: (fields) => this.$api.getgoodlst(fields),
-    items: (reply) => list(reply.data, (g) => goodsCardOf(g)),
+  readonly waterfall = new PagedList<GoodsCardRecord, GoodsCardRecord[]>({
+    fetch: (fields) => this.$api.getgoodlst(fields as { page: number }),
+    items: (reply) => reply.data,
   });
   readonly state = reactive({
     banners: [] as Banner[],
     background: HOME_BACKGROUND,
     menu: [] as MenuItem[],
-    showcase: emptyShowcase() as ShowcaseCard,
-    newGoods: [] as GoodsCard[],
+    showcase: emptyShowcase(),
+    newGoods: [] as GoodsCardRecord[],
     waterfall: this.waterfall.state,
     scrollTop: 0,
     /** the header's compact form */
     isScrollTop: false,
   });
   /** replies the page holds without showing them */
-  readonly kept: { recommendShops?: ReplyEnvelope; homeInfo?: ReplyEnvelope; liveAd?: ReplyEnvelope } = {};
+  readonly kept: { recommendShops?: RecommendShop[]; homeInfo?: { notice: string }; liveAd?: { list: Record<string, unknown>[] } } = {};
 
-  get shownNewGoods(): GoodsCard[] {
+  get shownNewGoods(): GoodsCardRecord[] {
     return this.state.newGoods.slice(0, NEW_GOODS_SHOWN);
   }
 
@@ -55,36 +50,28 @@ export default class HomePage extends AppPage {
     return this.state.scrollTop > BACK_TO_TOP_AFTER_PX;
   }
 
-  /** Every block asks at once; none waits for another. */
+  /** Every block asks at once; none waits for another, and each draws when its own reply comes. */
   override onLoad() {
     const api = this.$api;
     const s = this.state;
-    const quietly = (p: Promise<ReplyEnvelope>, use: (reply: ReplyEnvelope) => void) => void p.then(use).catch(() => undefined);
+    const quietly = <D>(p: Promise<Reply<D>>, use: (data: D) => void) => void p.then((reply) => reply.ok && use(reply.data)).catch(() => undefined);
 
-    quietly(api.getBannerByType({ type: 1, pos_id: 6 }), (reply) => {
-      if (!isRecord(reply.data) || !Array.isArray(reply.data.list)) return;
-      s.banners = records<Banner>(reply.data.list);
+    quietly(api.getBannerByType({ type: 1, pos_id: 6 }), (data) => {
+      s.banners = data.list;
       s.background = backgroundOf(s.banners) ?? s.background;
     });
     s.waterfall.loadMore = MORE;
-    quietly(api.getIndexShowcase(), (reply) => {
-      const card = readShowcase(reply.data);
-      if (card) s.showcase = card;
-    });
+    quietly(api.getIndexShowcase({}), (data) => (s.showcase = data));
     void this.waterfall.first({}, { page: (items) => (s.waterfall.loadMore = items.length ? MORE : NO_MORE) }, { clear: true });
-    quietly(api.getMenuList(), (reply) => {
-      if (isRecord(reply.data) && Array.isArray(reply.data.menu_list)) s.menu = records<MenuItem>(reply.data.menu_list);
-    });
-    quietly(api.getTagGoodsList({ tag: 'new', page: 1 }), (reply) => {
-      if (isRecord(reply.data) && Array.isArray(reply.data.goodres)) s.newGoods = records<GoodsCard>(reply.data.goodres);
-    });
-    quietly(api.getRecommendShops(), (reply) => (this.kept.recommendShops = reply));
-    quietly(api.gethomeInfo(), (reply) => reply.status === 200 && (this.kept.homeInfo = reply));
-    quietly(api.getLiveAd({ pos_id: 6 }), (reply) => reply.status === 200 && (this.kept.liveAd = reply));
+    quietly(api.getMenuList({}), (data) => (s.menu = data.menu_list));
+    quietly(api.getTagGoodsList({ tag: 'new', page: 1 }), (data) => (s.newGoods = data.goodres));
+    quietly(api.getRecommendShops({}), (data) => (this.kept.recommendShops = data));
+    quietly(api.gethomeInfo({}), (data) => (this.kept.homeInfo = data));
+    quietly(api.getLiveAd({ pos_id: 6 }), (data) => (this.kept.liveAd = data));
   }
 
   override onShow() {
-    if (this.ctx.platform.storage.get('token')) void this.ctx.store.dispatch('contentnum');
+    if (this.ctx.session.isOpen) void this.ctx.store.dispatch('contentnum');
   }
 
   override onPageScroll(e: { scrollTop: number }) {
@@ -103,17 +90,17 @@ export default class HomePage extends AppPage {
 
   /** a menu item opens the route the server names, only when the page table has it */
   openMenu(item: MenuItem) {
-    const route = menuRoute(item);
-    if (!route) {
+    const link = menuLink(item);
+    if (!link) {
       this.ctx.logger.warn('menu route not in the page table', item.menu_url);
       return;
     }
-    return this.getnav(route);
+    return this.navigate(link);
   }
 
-  openGoods(goods: GoodsCard) {
-    if (goods.id === undefined || goods.id === null || goods.id === '') return;
-    return this.$navigateTo(GOODS_ROUTE, { id: String(goods.id) });
+  openGoods(goods: GoodsCardRecord) {
+    if (!goods.id) return;
+    return this.navigate(ROUTES.shopDetails.link({ id: goods.id }));
   }
 
   backToTop() {

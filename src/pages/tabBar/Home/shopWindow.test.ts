@@ -2,10 +2,14 @@
 import { mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { componentTestContext } from '../../../components/testing';
+import { showcaseOf } from '../../../api/operations/home';
 import type { ShowcaseType, ShowcaseWindow } from './home';
 import ShopWindow from './shopWindow.vue';
 
-function mountWindow(props: { type: ShowcaseType; cardInfo: ShowcaseWindow; thumbName?: string }) {
+/** a window as the showcase reply's decoder reads it */
+const decoded = (raw: Record<string, unknown>): ShowcaseWindow => showcaseOf({ rush: raw }).rush;
+
+function mountWindow(props: { type: ShowcaseType; cardInfo: ShowcaseWindow; thumbName?: 'thumb_url' | 'cover' }) {
   const t = componentTestContext();
   const events: string[] = [];
   t.platform.events.on('openLive', () => events.push('openLive:' + t.nav.opened.length));
@@ -18,14 +22,14 @@ describe('shopWindow', () => {
     ['assemble', '/pagesC/homeSon/fightGroupList?id=5'],
     ['new_goods', '/pagesC/homeSon/tagGoodsList?tag=new&id=1'],
   ] as const)('should open the fixed target of a %s window', async (type, target) => {
-    const { t, events, wrapper } = mountWindow({ type, cardInfo: { list: [] } });
+    const { t, events, wrapper } = mountWindow({ type, cardInfo: decoded({ list: [] }) });
     await wrapper.trigger('click');
     expect(t.nav.opened).toEqual([target]);
     expect(events).toEqual([]);
   });
 
   it('should send openLive before it switches to the live tab', async () => {
-    const { t, events, wrapper } = mountWindow({ type: 'live', cardInfo: { is_open: true }, thumbName: 'cover' });
+    const { t, events, wrapper } = mountWindow({ type: 'live', cardInfo: decoded({ is_open: true }), thumbName: 'cover' });
     await wrapper.trigger('click');
     expect(events).toEqual(['openLive:0']);
     expect(t.nav.opened).toEqual(['/pages/tabBar/Live']);
@@ -35,7 +39,7 @@ describe('shopWindow', () => {
     const { wrapper } = mountWindow({
       type: 'live',
       thumbName: 'cover',
-      cardInfo: { list: [{ cover: '/a.png', thumb_url: '/x.png', title: '好物直播间' }, { cover: '/b.png', zs_price: '9.90' }, { cover: '/c.png' }] },
+      cardInfo: decoded({ list: [{ cover: '/a.png', thumb_url: '/x.png', title: '好物直播间' }, { cover: '/b.png', zs_price: '9.90' }, { cover: '/c.png' }] }),
     });
     expect(wrapper.findAll('img').map((i) => i.attributes('src'))).toEqual(['/a.png', '/b.png']);
     expect(wrapper.findAll('.shop-window__price').map((p) => p.text())).toEqual(['好物直播间', '¥9.90']);
@@ -43,7 +47,7 @@ describe('shopWindow', () => {
   });
 
   it('should draw two empty places before the reply', () => {
-    const { wrapper } = mountWindow({ type: 'assemble', cardInfo: { list: [] } });
+    const { wrapper } = mountWindow({ type: 'assemble', cardInfo: decoded({ list: [] }) });
     expect(wrapper.findAll('.shop-window__picture')).toHaveLength(2);
     expect(wrapper.findAll('img')).toHaveLength(0);
   });

@@ -35,3 +35,42 @@ describe('team rules', () => {
     expect(page.state).toEqual({ content: '', shown: false });
   });
 });
+
+describe('team rules: failure state', () => {
+  const HTML = '<html><body><h1>502 Bad Gateway</h1></body></html>';
+  it.each([
+    ['an HTML error page', { body: HTML, statusCode: 502 }, '网络异常，请稍后重试'],
+    ['an empty body', { body: '' }, '网络异常，请稍后重试'],
+    ['a reply without data', { reply: { status: 200, mess: '成功' } }, '网络异常，请稍后重试'],
+    ['a list for its record', { reply: { status: 200, data: [1, 2] } }, '网络异常，请稍后重试'],
+    ['a refusal with its words', { reply: { status: 500, mess: '系统繁忙' } }, '系统繁忙'],
+    ['a refusal with words in msg', { reply: { status: 500, msg: '规则未设置' } }, '规则未设置'],
+    ['a refusal without words', { reply: { status: 500 } }, '网络异常，请稍后重试'],
+    ['a reply held past the time-out', { delayMs: 120_000, reply: { status: 200, data: { content: 'x' } } }, '网络异常，请稍后重试'],
+  ])('should show its failure state after %s and load the rules on "重新加载"', async (_, script, message) => {
+    const t = createTestApp();
+    t.mock.script('getFightGroupRule', script);
+    const page = await t.openPage<TeamRulesPage>(ROUTE);
+    await advance(t, 61_000, 1000);
+    expect(page.mainLoad).toEqual({ loading: false, failure: message });
+    expect(t.platform.dialogs.loading).toBe(false);
+    page.retryMain();
+    expect(page.mainLoad).toEqual({ loading: true, failure: null });
+    await advance(t, 300);
+    expect(page.mainLoad).toEqual({ loading: false, failure: null });
+    expect(page.state.shown).toBe(true);
+    expect(page.state.content).toContain('<b>3. 成团：</b>');
+    expect(t.sent('getFightGroupRule')).toHaveLength(2);
+  });
+
+  it('should ask once however often "重新加载" is tapped while it asks', async () => {
+    const t = createTestApp();
+    t.mock.script('getFightGroupRule', { body: '' });
+    const page = await t.openPage<TeamRulesPage>(ROUTE);
+    page.retryMain();
+    page.retryMain();
+    await advance(t, 300);
+    expect(t.sent('getFightGroupRule')).toHaveLength(2);
+    expect(page.mainLoad.failure).toBeNull();
+  });
+});

@@ -10,19 +10,18 @@ export default class TeamRulesPage extends AppPage {
   readonly state = reactive({ content: '', shown: false });
 
   override onLoad() {
-    this.$loading();
-    void this.$api
-      .getFightGroupRule()
-      .then((reply) => {
-        if (!reply.ok) {
-          // this operation's failure text may come as `msg` instead of `mess`
-          const words = reply.mess || text(reply.body.msg);
-          if (words) this.$toast(words);
-          return;
-        }
-        this.state.content = reply.data.content;
-        this.ctx.timers.setTimeout(() => (this.state.shown = true), RULES_SHOWN_AFTER_MS);
-      })
-      .catch(() => undefined);
+    void this.loadMain(async () => {
+      this.$loading();
+      const reply = await this.$api.getFightGroupRule();
+      if (!reply.ok) {
+        // this operation's failure text may come as `msg` instead of `mess`
+        const words = reply.mess || text(reply.body.msg);
+        if (words) this.$toast(words);
+        return { ...reply, mess: words };
+      }
+      this.state.content = reply.data.content;
+      this.ctx.timers.setTimeout(() => (this.state.shown = true), RULES_SHOWN_AFTER_MS);
+      return reply;
+    });
   }
 }

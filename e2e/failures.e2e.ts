@@ -1,0 +1,213 @@
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { ScriptedReply } from '../mock-server/app';
+import { type Session, startSession } from './support';
+
+let s: Session;
+beforeAll(async () => {
+  s = await startSession();
+});
+afterEach(() => s?.server.app.scriptAll(null));
+afterAll(async () => {
+  await s?.close();
+});
+
+const HTML_ERROR = '<html><head><title>502</title></head><body><h1>502 Bad Gateway</h1></body></html>';
+
+/** the ways a server fails: every operation answers so while the page opens */
+const WAYS: Array<[string, ScriptedReply]> = [
+  ['held', { delayMs: 120_000, reply: { status: 200, data: {} } }],
+  ['an HTML error page', { statusCode: 502, body: HTML_ERROR }],
+  ['an empty body', { body: '' }],
+  ['a refusal', { reply: { status: 500, mess: '系统繁忙' } }],
+  ['no data', { reply: { status: 200, mess: '成功' } }],
+];
+
+/**
+ * The built routes that hold to the rule now (an indicator that ends, a back that
+ * leaves) and what they show when every reply fails: their failure state, or content
+ * of their own for a page that can do without its replies.
+ */
+const PASSING: Record<string, 'failure' | 'content'> = { '/pagesC/homeSon/fightGroupRule': 'failure' };
+
+// Built routes still to join PASSING as their pages take the failure state (with
+// FAILURES_ALL=1, fightGroup, fightGroupList, huodongDate, shopintroduce and tgList still
+// show an empty body; the others show some words of their own but no failure state):
+// '/pages/tabBar/Cart', '/pages/tabBar/Home', '/pagesB/coupon/coupon', '/pagesB/login/login',
+// '/pagesB/login/phoneInput', '/pagesB/login/third-bind', '/pagesB/moneyCartSon/Collection',
+// '/pagesB/moneyCartSon/Coupon', '/pagesB/personalSon/NewAddress', '/pagesB/personalSon/address',
+// '/pagesB/personalSon/editAddress', '/pagesB/personalSon/setupZfpwd', '/pagesC/forget/forget',
+// '/pagesC/homeSon/ConfirmationOrder', '/pagesC/homeSon/Limitedtimespike', '/pagesC/homeSon/classification',
+// '/pagesC/homeSon/fightGroup', '/pagesC/homeSon/fightGroupList', '/pagesC/homeSon/huodongDate',
+// '/pagesC/homeSon/searchAll', '/pagesC/homeSon/searchTypeSelection', '/pagesC/homeSon/shopGoods',
+// '/pagesC/homeSon/shop_details', '/pagesC/homeSon/shopfilter', '/pagesC/homeSon/shopintroduce',
+// '/pagesC/homeSon/storeDetails', '/pagesC/homeSon/tagGoodsList', '/pagesC/homeSon/tgList',
+// '/pagesC/homeSon/theShop', '/pagesC/homeSon/theShopList', '/pagesC/homeSon/typeSelection',
+// '/pagesC/loginSon/Retrieve', '/pagesC/loginSon/settingWx', '/pagesC/register/register',
+// '/pagesC/test', '/platforms/mp-weixin/miniLogin'
+
+/** `FAILURES_ALL=1` runs every built route, to see which are ready to join */
+const ROUTES = process.env.FAILURES_ALL
+  ? (await import('../src/app/pageRoutes')).built.filter((r) => !r.startsWith('/pages/tabBar/'))
+  : Object.keys(PASSING);
+
+const section = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`);
+const loadingShown = async (page: Page) => (await page.locator('.app-loading:visible').count()) > 0;
+
+/** a signed-in phone, opened at `route` */
+async function openAt(route: string, query = '') {
+  const token = s.server.app.sessionFor(1001);
+  const phone = await s.phone({ storage: { token, user_id: '1001' } });
+  await phone.page.goto('about:blank');
+  await phone.page.goto(s.appUrl(route + query));
+  await section(phone.page, route).waitFor();
+  return phone;
+}
+
+/** shown: its failure state, or some content of its own */
+async function showsContentOrFailure(page: Page, route: string) {
+  const frame = section(page, route);
+  if (await frame.locator('.page-failure').isVisible()) return 'failure';
+  const text = (await frame.locator('.page-frame__scroll').innerText()).trim();
+  return text ? 'content' : 'nothing';
+}
+
+/** back leaves the page at once */
+async function leavesOnBack(page: Page, route: string) {
+  await page.evaluate(() => history.back());
+  await section(page, route).waitFor({ state: 'detached', timeout: 3000 });
+}
+
+describe.each(ROUTES)('%s with its replies failing', (route) => {
+  it.each(WAYS)('should show its content or failure state, end its indicator and leave on back when replies are %s', async (way, reply) => {
+    s.server.app.scriptAll(reply);
+    const { page, context } = await openAt(route);
+    try {
+      if (way === 'held') {
+        // the page below answers again; this page's reply stays held
+        s.server.app.scriptAll(null);
+        // leaving while the reply is awaited takes no wait, and takes the indicator with it
+        await leavesOnBack(page, route);
+        await page.locator('.app-loading:visible').waitFor({ state: 'detached', timeout: 3000 }).catch(() => undefined);
+        await expect(loadingShown(page)).resolves.toBe(false);
+        return;
+      }
+      await page.locator('.app-loading:visible').waitFor({ state: 'detached', timeout: 5000 }).catch(() => undefined);
+      await page.waitForTimeout(400);
+      await expect(loadingShown(page)).resolves.toBe(false);
+      const shown = await showsContentOrFailure(page, route);
+      expect(shown).not.toBe('nothing');
+      if (PASSING[route]) expect(shown).toBe(PASSING[route]);
+      await leavesOnBack(page, route);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('agreement pages', () => {
+  it('should show the service agreement of the consent dialog as sanitised text of the server', async () => {
+    const { page, context } = await s.phone({ consented: false });
+    const foreign: string[] = [];
+    page.on('request', (r) => !r.url().startsWith(s.server.url) && foreign.push(r.url()));
+    await page.goto(s.appUrl());
+    await page.getByRole('dialog', { name: '服务协议和隐私政策' }).getByText('《服务协议》').click();
+    const reader = page.getByRole('dialog', { name: '《服务协议》' });
+    await reader.getByText('本协议是你与 Lutova 之间关于使用本应用各项服务的约定').waitFor();
+    await expect(reader.locator('iframe, script').count()).resolves.toBe(0);
+    expect(foreign).toEqual([]);
+    await s.shot(page, 'failures-agreement');
+    await reader.getByRole('button', { name: '关闭' }).click();
+    await context.close();
+  });
+});
+
+describe('failure journeys', () => {
+  it('should leave the coupon page at once with back while its reply is held', async () => {
+    const route = '/pagesB/coupon/coupon';
+    s.server.app.script('getcouponlstshop', { delayMs: 120_000, reply: { status: 200, data: [] } });
+    const { page, context } = await openAt(route);
+    await page.locator('.app-loading:visible').first().waitFor();
+    await s.shot(page, 'failures-coupon-held');
+    // the title bar's back is not covered by the indicator
+    await section(page, route).getByRole('button', { name: '返回' }).click({ timeout: 2000 });
+    await section(page, route).waitFor({ state: 'detached', timeout: 2000 });
+    await page.waitForFunction(() => location.hash === '#/pages/tabBar/Home');
+    // gone with the page (a closing indicator fades for a moment)
+    await page.waitForTimeout(400);
+    await expect(loadingShown(page)).resolves.toBe(false);
+    await s.shot(page, 'failures-coupon-left');
+    await context.close();
+  });
+
+  it('should show the team rules failure state on an HTML error page, then load the rules on "重新加载"', async () => {
+    const route = '/pagesC/homeSon/fightGroupRule';
+    s.server.app.script('getFightGroupRule', { statusCode: 502, body: HTML_ERROR });
+    const { page, context } = await openAt(route);
+    const frame = section(page, route);
+    const failure = frame.getByRole('alert');
+    await failure.waitFor();
+    await expect(failure.innerText()).resolves.toContain('网络异常，请稍后重试');
+    await expect(frame.getByRole('button', { name: '重新加载' }).isVisible()).resolves.toBe(true);
+    await page.waitForTimeout(400);
+    await expect(loadingShown(page)).resolves.toBe(false);
+    await s.shot(page, 'failures-rules-html-error');
+    await frame.getByRole('button', { name: '重新加载' }).click();
+    await frame.getByText('成团').first().waitFor();
+    await expect(failure.count()).resolves.toBe(0);
+    await s.shot(page, 'failures-rules-reloaded');
+    await context.close();
+  });
+
+  it('should close the specification picker on back and stay on the goods page', async () => {
+    const route = '/pagesC/homeSon/shop_details';
+    const { page, context } = await openAt(route, '?id=5');
+    const frame = section(page, route);
+    await frame.getByRole('button', { name: '加入购物车' }).first().click();
+    const picker = page.locator('.picker');
+    await picker.waitFor();
+    await s.shot(page, 'failures-picker-open');
+    await page.evaluate(() => history.back());
+    await picker.waitFor({ state: 'hidden' });
+    await expect(frame.isVisible()).resolves.toBe(true);
+    expect(page.url()).toContain('#/pagesC/homeSon/shop_details?id=5');
+    await s.shot(page, 'failures-picker-closed');
+    // the next back leaves the goods page
+    await leavesOnBack(page, route);
+    await context.close();
+  });
+
+  it('should keep a pop-up open through the repeat of its opening tap, and close on a later tap of its overlay', async () => {
+    const route = '/pagesC/homeSon/shop_details';
+    const { page, context } = await openAt(route, '?id=5');
+    const picker = page.locator('.picker');
+    await section(page, route).getByRole('button', { name: '加入购物车' }).first().click();
+    await picker.waitFor();
+    // the second tap of a double tap lands on the overlay as the picker opens
+    await page.mouse.click(195, 300);
+    await page.waitForTimeout(400);
+    await expect(picker.isVisible()).resolves.toBe(true);
+    await page.mouse.click(195, 300);
+    await picker.waitFor({ state: 'hidden' });
+    await context.close();
+  });
+
+  it('should open the route that forward or a typed address names, and undo one that names none', async () => {
+    const { page, context } = await openAt('/pagesC/homeSon/searchAll');
+    await page.evaluate(() => history.back());
+    await page.waitForFunction(() => location.hash === '#/pages/tabBar/Home');
+    // forward brings the page back on screen, not just in the address
+    await page.evaluate(() => history.forward());
+    await section(page, '/pagesC/homeSon/searchAll').waitFor();
+    await page.evaluate(() => (location.hash = '#/pagesC/homeSon/fightGroupRule'));
+    await section(page, '/pagesC/homeSon/fightGroupRule').waitFor();
+    await page.evaluate(() => (location.hash = '#/pages/nowhere/index'));
+    await page.waitForFunction(() => location.hash === '#/pagesC/homeSon/fightGroupRule');
+    await s.shot(page, 'failures-typed-address');
+    // back goes through the pages on screen, one at a time
+    await page.evaluate(() => history.back());
+    await section(page, '/pagesC/homeSon/fightGroupRule').waitFor({ state: 'detached' });
+    await page.waitForFunction(() => location.hash === '#/pagesC/homeSon/searchAll');
+    await context.close();
+  });
+});

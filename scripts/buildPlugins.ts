@@ -1,0 +1,105 @@
+// Build steps of our own: the boot frame and the preloads in the HTML, and the icon
+// font out of the icon stylesheet.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Plugin, Rollup } from 'vite';
+
+type OutputBundle = Rollup.OutputBundle;
+import { ENTRY_PAGE } from '../src/app/pages.ts';
+import { BOOT_SHELL_CSS, bootShellHtml } from '../src/app/shell/bootShell.ts';
+
+const ROUTE_MODULE = /\/src\/((?:pages|pagesB|pagesC|platforms)\/.+)\/index\.ts$/;
+
+/** Every file a chunk needs, its own and its static imports', scripts and stylesheets. */
+function filesOf(bundle: OutputBundle, fileName: string, into = new Set<string>()): Set<string> {
+  const c = bundle[fileName];
+  if (c?.type !== 'chunk' || into.has(fileName)) return into;
+  into.add(fileName);
+  c.imports.forEach((f) => filesOf(bundle, f, into));
+  c.viteMetadata?.importedCss.forEach((css) => into.add(css));
+  return into;
+}
+
+const preload = (base: string, file: string) =>
+  file.endsWith('.css') ? `<link rel="preload" as="style" crossorigin href="${base}${file}">` : `<link rel="modulepreload" crossorigin href="${base}${file}">`;
+
+/**
+ * The page a link opens, by the route in its hash: its chunk and what the chunk needs
+ * beyond the start-up code, asked for by the HTML so they travel beside the start-up
+ * code instead of after it. The loader asks for the same files in the same mode
+ * (`crossorigin`), so nothing is fetched twice.
+ */
+function routePreloads(bundle: OutputBundle, base: string, startFiles: Set<string>): string {
+  const files: string[] = [];
+  const index = new Map<string, number>();
+  const routes: Record<string, number[]> = {};
+  for (const c of Object.values(bundle)) {
+    const m = c.type === 'chunk' && c.isDynamicEntry && c.facadeModuleId?.match(ROUTE_MODULE);
+    if (!m) continue;
+    const own = [...filesOf(bundle, c.fileName)].filter((f) => !startFiles.has(f));
+    routes['/' + m[1]] = own.map((f) => {
+      if (!index.has(f)) index.set(f, files.push(f) - 1);
+      return index.get(f)!;
+    });
+  }
+  return (
+    `<script>(function(){var b=${JSON.stringify(base)},f=${JSON.stringify(files)},r=${JSON.stringify(routes)};` +
+    `var p=location.hash.slice(1).split('?')[0]||${JSON.stringify(ENTRY_PAGE)};` +
+    `(r[p]||[]).forEach(function(i){var l=document.createElement('link'),h=f[i];` +
+    `if(/\\.css$/.test(h)){l.rel='preload';l.as='style'}else l.rel='modulepreload';` +
+    `l.crossOrigin='';l.href=b+h;document.head.appendChild(l)})})()</script>`
+  );
+}
+
+/** The first frame comes with the HTML, so the user sees the app before its script has run. */
+export function bootShell(): Plugin {
+  let base = '/';
+  return {
+    name: 'lutova-boot-shell',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const out = html
+          .replace('<div id="app"></div>', `<div id="app">${bootShellHtml()}</div>`)
+          .replace('</head>', `<style>${BOOT_SHELL_CSS}</style></head>`);
+        // the app's code starts after the first paint: fetch it meanwhile, without running it
+        const bundle = ctx.bundle;
+        const start = bundle && Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/src/app/start.ts'));
+        if (!bundle || start?.type !== 'chunk') return out;
+        const startFiles = filesOf(bundle, start.fileName);
+        const links = [...startFiles].map((f) => preload(base, f)).join('');
+        return out.replace('</head>', `${links}${routePreloads(bundle, base, startFiles)}</head>`);
+      },
+    },
+  };
+}
+
+const ICON_CSS = /\/vant\/es\/icon\/index\.css$/;
+const INLINE_FONT = /src:url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)(?:,url\([^)]*\) format\("woff"\))?/;
+
+/**
+ * Vant's icon stylesheet carries its font inline (about 40 kB) and names a second copy
+ * on another host. The font goes to a file of its own, which the browser fetches only
+ * when an icon is drawn, so the stylesheet that every page needs stays small and the
+ * first screen does not wait for glyphs it may not show.
+ */
+export function iconFontApart(cacheDir: string): Plugin {
+  return {
+    name: 'lutova-icon-font-apart',
+    enforce: 'pre',
+    apply: 'build',
+    transform(code, id) {
+      if (!ICON_CSS.test(id.split('?')[0]!)) return undefined;
+      const m = code.match(INLINE_FONT);
+      if (!m) return undefined;
+      mkdirSync(cacheDir, { recursive: true });
+      const file = path.join(cacheDir, 'vant-icon.woff2');
+      writeFileSync(file, Buffer.from(m[1]!, 'base64'));
+      const rel = path.relative(path.dirname(id.split('?')[0]!), file).split(path.sep).join('/');
+      return { code: code.replace(m[0], `src:url("${rel}") format("woff2")`), map: null };
+    },
+  };
+}
