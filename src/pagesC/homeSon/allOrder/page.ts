@@ -184,11 +184,11 @@ export default class AllOrderPage extends AppPage {
 
   private async act(action: OrderAction, order: OrderRecord) {
     if (this.state.acting) return;
-    const answer = await this.$showModal({ content: ACTIONS[action] });
-    if (!answer.confirm) return;
+    // the busy mark holds from the tap, the dialog included: one action per tap
     this.state.acting = true;
-    this.$loading();
     try {
+      if (!(await this.$showModal({ content: ACTIONS[action] })).confirm) return;
+      this.$loading();
       const reply = await this.$api[action]({ order_num: order.ordernumber });
       this.$hideLoading();
       if (reply.mess) this.$toast(reply.mess);
