@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { brotliCompressSync, gzipSync, constants as zlibConstants } from 'node:zlib';
 import { createMockApp, type MockApp, type MockAppOptions } from './app';
+import { answerBackoffice } from './backoffice';
 import { agreementPage } from './pages';
 import { pictureFor } from './pictures/catalogue';
 import { createSocketHub, SocketEndpoint, type SocketHub } from './socket';
@@ -137,6 +138,7 @@ export async function startMockServer(options: MockServerOptions): Promise<MockS
         // joined, not resolved: "//apicloud/…" of the native pages is a path, not a host
         const url = new URL('http://localhost' + (req.url?.startsWith('/') ? req.url : '/'));
         const p = decodeURIComponent(url.pathname);
+        if (await answerBackoffice(app.db, p, url, req, res, (options.now ?? Date.now)())) return;
         // other kinds of request (uploads) are answered before the operations
         if (req.method === 'POST') {
           // the native pages post to base + "/" + path
