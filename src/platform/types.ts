@@ -2,6 +2,7 @@ import type { FileTransfer } from './files';
 import type { MiniProgramLogin } from './miniProgram';
 import type { PushService } from './push';
 import type { PaymentService } from './payment';
+import type { PictureService } from './pictures';
 import type { ShareService } from './share';
 import type { WebSocketService } from './websocket';
 
@@ -152,4 +153,5 @@ export interface Platform {
   files: FileTransfer;
   share: ShareService;
   payment: PaymentService;
+  pictures: PictureService;
 }

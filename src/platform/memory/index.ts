@@ -3,6 +3,7 @@ import { createEventBus } from '../eventBus';
 import { MemoryFiles } from './files';
 import { MemoryMiniProgram } from './miniProgram';
 import { MemoryPayment } from './payment';
+import { MemoryPictures } from './pictures';
 import { MemoryPush } from './push';
 import { MemoryShare } from './share';
 import { MemoryWebSocket } from './websocket';
@@ -277,10 +278,12 @@ export interface MemoryPlatform extends Platform {
   push: MemoryPush;
   files: MemoryFiles;
   payment: MemoryPayment;
+  pictures: MemoryPictures;
 }
 
 export function createMemoryPlatform(options: { storage?: Record<string, string>; now?: number | Date; initialRoute?: string; handler?: HttpHandler } = {}): MemoryPlatform {
   const clock = new MemoryClock(options.now);
+  const files = new MemoryFiles(clock);
   return {
     storage: new MemoryStorage(options.storage),
     http: new MemoryHttp(clock, options.handler),
@@ -293,9 +296,10 @@ export function createMemoryPlatform(options: { storage?: Record<string, string>
     events: createEventBus(),
     websocket: new MemoryWebSocket(),
     push: new MemoryPush(),
-    files: new MemoryFiles(clock),
+    files,
     miniProgram: new MemoryMiniProgram(),
     share: new MemoryShare(),
     payment: new MemoryPayment(),
+    pictures: new MemoryPictures(files),
   };
 }

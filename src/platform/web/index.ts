@@ -6,6 +6,7 @@ import type { Platform } from '../types';
 import { WebDialogs } from './dialogs';
 import { WebFiles } from './files';
 import { WebPayment } from './payment';
+import { WebPictures } from './pictures';
 import { WebPush } from './push';
 import { createWebShare } from './share';
 import { WebSockets } from './websocket';
@@ -75,5 +76,6 @@ export function createWebPlatform(): Platform {
     miniProgram: webMiniProgram,
     share: createWebShare(),
     payment: new WebPayment(),
+    pictures: new WebPictures(),
   };
 }
