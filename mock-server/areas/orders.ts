@@ -287,7 +287,8 @@ function refundHandlers(): Handlers<'getRefundGoods' | 'getRefundApply' | 'getRe
     if (found.refusal !== undefined) return { refusal: found.refusal === 'forbidden' ? fail(FORBIDDEN, 403) : fail(found.refusal) };
     return { order: found.order, line: found.line };
   };
-  const applicants = (db: MockDb, user: MockUser, th: string | undefined) => {
+  const applicants = (db: MockDb, user: MockUser, th: string | undefined, now: number) => {
+    orders(db, now);
     const r = afterSale(db).refunds.get(th ?? '');
     if (!r) return { refusal: fail('退款申请不存在') };
     if (r.user_id !== user.id) return { refusal: fail(FORBIDDEN, 403) };
@@ -330,6 +331,7 @@ function refundHandlers(): Handlers<'getRefundGoods' | 'getRefundApply' | 'getRe
     getRefundInfo: ({ fields, user, db, now }) => {
       if (!user) return needLogin();
       let r: MockRefund | undefined;
+      orders(db, now);
       if (fields.th_number) r = afterSale(db).refunds.get(fields.th_number);
       else {
         const found = lineOf(db, user, fields, now);
@@ -344,7 +346,7 @@ function refundHandlers(): Handlers<'getRefundGoods' | 'getRefundApply' | 'getRe
 
     getRefundCancel: ({ fields, user, db, now }) => {
       if (!user) return needLogin();
-      const found = applicants(db, user, fields.th_number);
+      const found = applicants(db, user, fields.th_number, now);
       if (!found.refund) return found.refusal;
       if (![1, 2, 5].includes(found.refund.status)) return fail('当前状态不能撤销');
       moveRefund(db, found.refund, 8, '买家撤销了申请', now);
@@ -353,7 +355,7 @@ function refundHandlers(): Handlers<'getRefundGoods' | 'getRefundApply' | 'getRe
 
     getRefundExpress: ({ fields, user, db, now }) => {
       if (!user) return needLogin();
-      const found = applicants(db, user, fields.th_number);
+      const found = applicants(db, user, fields.th_number, now);
       if (!found.refund) return found.refusal;
       const r = found.refund;
       if (r.status !== 2 && r.status !== 5) return fail('当前状态不能填写物流');
