@@ -2,7 +2,7 @@
 // the one order store, and how an order or a refund moves as the shopper or the shop acts.
 import { GOODS, type MockGoods } from '../catalog';
 import type { MockDb } from '../data';
-import { type MockOrder, type OrderLine, orderStore, paymentByNumber, type Shipment, walletOf } from '../shopping';
+import { type MockOrder, type OrderLine, orderStore, type Shipment, walletOf } from '../shopping';
 import { SAMPLE } from './goodsData';
 import { TEAM_ORDERS } from './teams';
 
@@ -82,7 +82,8 @@ function seed(db: MockDb, now: number) {
   const store = orderStore(db);
   let n = 1;
   const make = (shopId: number, goods: MockGoods[], state: MockOrder['state'], extra: Partial<MockOrder> = {}, num = `E2026122${String(n).padStart(4, '0')}`): MockOrder => {
-    const created = now - (40 - n) * 3_600_000;
+    // the first made is the newest: the orders to pay lead the list of all orders
+    const created = now - n * 3_600_000;
     n++;
     const lines: OrderLine[] = goods.map((g) => ({
       goods_id: g.id,
@@ -202,7 +203,9 @@ export function moveRefund(db: MockDb, refund: MockRefund, status: number, words
   const order = orderStore(db).orders.get(refund.order_num);
   const line = order?.lines.find((l) => l.id === refund.line_id);
   if (line) line.th_status = status;
-  if (status === 4 && order && paymentByNumber(db, order.payment)?.paid_way === 3) walletOf(db, refund.user_id).balance += refund.price;
+  // the payment that paid the order: its own, or one gathered later over several orders
+  const paidBy = order && [...orderStore(db).payments.values()].find((p) => p.paid && p.orders.includes(order.order_num));
+  if (status === 4 && paidBy?.paid_way === 3) walletOf(db, refund.user_id).balance += refund.price;
 }
 
 export function newRefundNumber(db: MockDb, now: number): string {
