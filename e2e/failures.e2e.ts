@@ -28,7 +28,19 @@ const WAYS: Array<[string, ScriptedReply]> = [
  * leaves) and what they show when every reply fails: their failure state, or content
  * of their own for a page that can do without its replies.
  */
-const PASSING: Record<string, 'failure' | 'content'> = { '/pagesC/homeSon/fightGroupRule': 'failure' };
+const PASSING: Record<string, 'failure' | 'content'> = {
+  '/pagesC/homeSon/fightGroupRule': 'failure',
+  '/pagesC/homeSon/allOrder': 'failure',
+  '/pagesC/homeSon/orderDetails': 'failure',
+  '/pagesC/homeSon/tuikuan': 'failure',
+  '/pagesB/personalSon/logistics': 'failure',
+  '/pagesB/personalSon/Refundtype': 'failure',
+  '/pagesB/personalSon/RefundDate': 'failure',
+  '/pagesB/personalSon/RefundDatecopy': 'failure',
+  '/pagesB/personalSon/refundCopy': 'failure',
+  '/pagesB/personalSon/ExpressLogistics': 'content',
+  '/pagesB/comment/addGoodsComment': 'failure',
+};
 
 // Built routes still to join PASSING as their pages take the failure state (with
 // FAILURES_ALL=1, fightGroup, fightGroupList, huodongDate, shopintroduce and tgList still

@@ -84,6 +84,7 @@ describe('orders in the browser', () => {
     const detail = frame(page, DETAIL);
     await detail.getByText(order.order_num).first().waitFor();
     await detail.getByRole('button', { name: '申请售后' }).waitFor();
+    await settled(page);
     await s.shot(page, 'order-detail-paid');
 
     // the shop ships it in the back office
@@ -99,6 +100,7 @@ describe('orders in the browser', () => {
     await card.getByText(g.goods_name).click();
     const shipment = detail.getByRole('button', { name: /顺丰速运 SF20261228001/ });
     await shipment.waitFor();
+    await settled(page);
     await s.shot(page, 'order-detail-shipped');
     await shipment.click();
     const trace = frame(page, '/pagesB/personalSon/logistics');
@@ -180,6 +182,7 @@ describe('orders in the browser', () => {
     const team = list.locator('article.order', { hasText: '拼团中' });
     await team.getByText(/剩余 \d\d:\d\d:\d\d/).waitFor();
     await team.getByText('还差1人成团').waitFor();
+    await team.scrollIntoViewIfNeeded();
     await settled(page);
     await s.shot(page, 'orders-running-team');
 

@@ -17,12 +17,11 @@ describe('parcel trace', () => {
     expect(page.state.noData).toBe(0);
     expect(page.state.logisticsInfo[0]!.context).toContain('派送');
     expect(page.state.logisticsName).toBe('顺丰速运');
-    expect(t.platform.dialogs.loading).toBe(false);
   });
 
   it('should show the server\'s words for an unknown waybill, and markup in a trace as its text', async () => {
     const { page } = await open({ psnum: 'NOPE', kdniao_code: 'SF', logistics_name: 'x' });
-    expect([page.state.noData, page.state.noDataStr]).toEqual([1, '暂无物流信息']);
+    expect([page.state.noData, page.state.noDataStr, page.mainLoad.failure]).toEqual([1, '暂无物流信息', '暂无物流信息']);
     const marked = await open({ psnum: 'A', kdniao_code: 'B', logistics_name: 'C' }, (t) =>
       t.mock.script('getLogisticsInfo', { reply: { status: 200, mess: '', data: [{ time: 1, context: '<img onerror=x>' }, 'junk'] } }),
     );

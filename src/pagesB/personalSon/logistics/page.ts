@@ -19,21 +19,18 @@ export default class LogisticsPage extends AppPage {
   override onLoad(query: Query) {
     const q = ROUTES.logistics.read(query);
     Object.assign(this.state, { psnum: q.psnum, kdniaoCode: q.kdniao_code, logisticsName: q.logistics_name });
+    // the frame's own loading state covers the wait (`mainLoad.loading`)
     void this.loadMain(async () => {
-      this.$loading();
-      try {
-        const reply = await this.$api.getLogisticsInfo({ psnum: this.state.psnum, kdniao_code: this.state.kdniaoCode });
-        if (reply.ok) {
-          this.state.logisticsInfo = reply.data;
-          this.state.noData = 0;
-        } else {
-          // the server's words are the page's content: no trace for this waybill
-          this.state.noData = 1;
-          this.state.noDataStr = reply.mess;
-        }
-      } finally {
-        this.$hideLoading();
+      const reply = await this.$api.getLogisticsInfo({ psnum: this.state.psnum, kdniao_code: this.state.kdniaoCode });
+      if (reply.ok) {
+        this.state.logisticsInfo = reply.data;
+        this.state.noData = 0;
+      } else {
+        // no trace for this waybill: the server's words, drawn by the failure state with its reload
+        this.state.noData = 1;
+        this.state.noDataStr = reply.mess;
       }
+      return reply;
     });
   }
 }

@@ -71,7 +71,7 @@ describe('order list: loading and tabs', () => {
     t.logIn(1001);
     t.mock.script('getMyOrder', { reply: { status: 500, mess: '系统繁忙' } });
     const page = await t.openPage<AllOrderPage>(ROUTE, { index: 6 });
-    expect(page.state.failed).toBe(true);
+    expect(page.mainLoad.failure).toBe('系统繁忙');
     page.showOptions(6);
     await t.settle();
     expect(t.sent('getMyOrder')).toHaveLength(1);

@@ -1,5 +1,5 @@
 import { reactive, watch } from 'vue';
-import type { Reply } from '../../../api/envelope';
+import type { Refused, Reply } from '../../../api/envelope';
 import type { OrderFilter, OrderGoods, OrderRecord } from '../../../api/operations/orders';
 import { NETWORK_FAILURE_TEXT } from '../../../app/constants';
 import { AppPage } from '../../../app/page';
@@ -45,8 +45,6 @@ export default class AllOrderPage extends AppPage {
   readonly state = reactive({
     tab: 6 as OrderFilter,
     list: this.orders.state,
-    /** the list could not load: its error state */
-    failed: false,
     refreshing: false,
     /** an order action is on its way */
     acting: false,
@@ -72,21 +70,24 @@ export default class AllOrderPage extends AppPage {
     this.stopWatch?.();
   }
 
-  /** the paged list's load of page 1 */
-  upCallback(): Promise<void> {
+  /** the paged list's load of page 1; a refusal or a failure is the page's failure state */
+  async upCallback(): Promise<void> {
     this.selection.clear();
-    return this.orders.first({ filter: this.state.tab }, {
-      page: () => {
-        this.state.failed = false;
-        this.startTicker();
-      },
-      refused: () => (this.state.failed = true),
-      failed: () => (this.state.failed = true),
-    }, { clear: true });
+    await this.loadMain(async () => {
+      let refusal: Refused | undefined;
+      let failure: unknown;
+      await this.orders.first(
+        { filter: this.state.tab },
+        { page: () => this.startTicker(), refused: (r) => (refusal = r), failed: (e) => (failure = e) },
+        { clear: true },
+      );
+      if (failure) throw failure;
+      return refusal;
+    });
   }
 
   override onReachBottom() {
-    void this.orders.next({ refused: () => (this.state.failed = true), failed: () => this.$toast(NETWORK_FAILURE_TEXT) });
+    void this.orders.next({ refused: (r) => this.$toast(r.mess || NETWORK_FAILURE_TEXT), failed: () => this.$toast(NETWORK_FAILURE_TEXT) });
   }
 
   /** pull-down: page 1 again, the selection emptied */

@@ -30,16 +30,12 @@ export default class OrderDetailsPage extends AppPage {
   }
 
   getMyorderinfo(): Promise<boolean> {
+    // the frame's own loading state covers the wait (`mainLoad.loading`)
     return this.loadMain(async () => {
-      this.$loading();
-      try {
-        const reply = await this.$api.getMyorderinfo({ order_num: this.state.order_num });
-        if (reply.ok) this.state.detail = reply.data;
-        // a record already shown stays under a refusal of a later reading
-        return reply.ok || !this.state.detail ? reply : undefined;
-      } finally {
-        this.$hideLoading();
-      }
+      const reply = await this.$api.getMyorderinfo({ order_num: this.state.order_num });
+      if (reply.ok) this.state.detail = reply.data;
+      // a record already shown stays under a refusal of a later reading
+      return reply.ok || !this.state.detail ? reply : undefined;
     });
   }
 
