@@ -2,6 +2,7 @@
 // The goods page writes here, the cart and checkout read and change it.
 import { goodsById } from './catalog';
 import type { MockDb } from './data';
+import { seedOrders } from './areas/ordersData';
 
 export interface CartLine {
   id: number;
@@ -271,7 +272,11 @@ export interface OrderState {
 
 /** the one order store that the shopper's and the shop's side both read */
 export const orderStore = (db: MockDb): OrderState =>
-  db.area('orders', () => ({ orders: new Map(), payments: new Map(), fromPurchase: new Map(), seq: 1 }));
+  db.area('orders', () => {
+    const state: OrderState = { orders: new Map(), payments: new Map(), fromPurchase: new Map(), seq: 1 };
+    seedOrders(db, state, Date.now());
+    return state;
+  });
 
 function stamp(ms: number): string {
   const d = new Date(ms);

@@ -1,8 +1,9 @@
 // The sample orders of user 1001 in every state, the refunds and reviews kept beside
 // the one order store, and how an order or a refund moves as the shopper or the shop acts.
-import { GOODS, type MockGoods } from '../catalog';
+import type { OrderGoodsWire } from '../../src/api/operations/orders';
+import { GOODS, goodsById, type MockGoods, yuan } from '../catalog';
 import type { MockDb } from '../data';
-import { type MockOrder, type OrderLine, orderStore, type Shipment, walletOf } from '../shopping';
+import { type MockOrder, type OrderLine, type OrderState, orderStore, type Shipment, walletOf } from '../shopping';
 import { SAMPLE } from './goodsData';
 import { TEAM_ORDERS } from './teams';
 
@@ -64,22 +65,15 @@ export function traceFrom(log_name: string, at: number): Shipment['trace'] {
 
 const goodsOfShop = (shopId: number) => GOODS.filter((g) => g.shop_id === shopId);
 
-/** the order store with user 1001's sample orders in it, made on first use */
-export function orders(db: MockDb, now: number) {
-  const store = orderStore(db);
-  db.area('sampleOrders', () => {
-    seed(db, now);
-    return true;
-  });
-  return store;
-}
+/** the one order store, with user 1001's sample orders in it from the start */
+export const orders = (db: MockDb, _now?: number) => orderStore(db);
 
 export function afterSale(db: MockDb): AfterSale {
   return db.area('afterSale', () => ({ refunds: new Map(), reviews: [], seq: 1 }));
 }
 
-function seed(db: MockDb, now: number) {
-  const store = orderStore(db);
+/** user 1001's sample orders, put in the store as it is made */
+export function seedOrders(db: MockDb, store: OrderState, now: number) {
   let n = 1;
   const make = (shopId: number, goods: MockGoods[], state: MockOrder['state'], extra: Partial<MockOrder> = {}, num = `E2026122${String(n).padStart(4, '0')}`): MockOrder => {
     // the first made is the newest: the orders to pay lead the list of all orders
@@ -215,3 +209,30 @@ export function newRefundNumber(db: MockDb, now: number): string {
 
 /** reviews of a goods, newest first, for the goods page */
 export const reviewsOfGoods = (db: MockDb, goodsId: number) => afterSale(db).reviews.filter((r) => r.goods_id === goodsId).reverse();
+
+export const FORBIDDEN = '无权操作该订单';
+const PAGE = 10;
+const PIC = '/';
+
+/** a goods line as both sides' replies write it */
+export const lineWire = (l: OrderLine): OrderGoodsWire => {
+  const g = goodsById(l.goods_id);
+  return {
+    id: l.id,
+    goods_id: l.goods_id,
+    thumb_url: g ? PIC + g.thumb_url : '',
+    goods_name: g?.goods_name ?? '',
+    goods_attr_str: l.spec_text,
+    price: yuan(l.price),
+    real_price: yuan(l.price),
+    goods_num: l.num,
+    th_status: l.th_status,
+    hasComment: l.hasComment,
+  };
+};
+
+/** page `page` (from 1) of a list, 10 a page */
+export const pageOf = <T>(items: T[], page: string | undefined) => {
+  const n = Math.max(1, Number(page) || 1);
+  return items.slice((n - 1) * PAGE, n * PAGE);
+};

@@ -9,6 +9,10 @@ import {
   type OrderRecord,
   orderRecordOf,
   type OrderRecordWire,
+  type TraceStep,
+  traceOf,
+} from './orders.records';
+import {
   type RefundGoods,
   refundGoodsOf,
   type RefundGoodsWire,
@@ -18,13 +22,12 @@ import {
   type RefundRecord,
   refundRecordOf,
   type RefundRecordWire,
-  type TraceStep,
-  traceOf,
-} from './orders.records';
+} from './refunds.records';
 // The buyer's orders after checkout: the list by state and its actions, the combined
 // payment, the detail, the parcel trace, reviews and refunds.
 
 export * from './orders.records';
+export * from './refunds.records';
 
 /** one order's number, or several for one payment */
 export type OrderNumbers = string | string[];
