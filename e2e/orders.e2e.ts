@@ -32,8 +32,10 @@ async function loggedIn() {
   return s.phone({ storage: { token, user_id: String(USER) } });
 }
 
+/** the loading indicator and the last messages gone, for a clean screenshot */
 async function settled(page: Page) {
   await page.locator('.van-toast--loading').waitFor({ state: 'hidden' }).catch(() => undefined);
+  await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 4000 }).toBe(0).catch(() => undefined);
 }
 
 /** six digits on the pop-up's keyboard */
@@ -125,7 +127,8 @@ describe('orders in the browser', () => {
     const chooser = page.waitForEvent('filechooser');
     await review.getByRole('button', { name: '+ 添加图片' }).click();
     await (await chooser).setFiles([picture('a.png'), picture('b.png'), picture('c.png')]);
-    await expect.poll(() => review.getByAltText('评价图片').count()).toBe(3);
+    // each picture is drawn again smaller before it shows
+    await review.getByAltText('评价图片').nth(2).waitFor({ timeout: 10_000 });
     await review.getByRole('button', { name: '删除图片' }).nth(1).click();
     await expect.poll(() => review.getByAltText('评价图片').count()).toBe(2);
     await s.shot(page, 'review-form');
