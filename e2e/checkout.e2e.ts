@@ -275,4 +275,99 @@ describe('checkout in the browser', () => {
     expect(walletOf(db(), buyer).balance).toBe(balance - order!.total);
     await context.close();
   });
+
+  it('should open the pay pop-up once for a double tap on "提交订单", keep it open and pay in it', async () => {
+    const { purchase, route } = buyAtOnce(14, 1);
+    const { page, context } = await loggedIn();
+    await page.goto(s.appUrl(route));
+    const confirm = frame(page, CONFIRM);
+    await confirm.getByText(GOODS[14]!.goods_name).waitFor();
+    await page.locator('.van-toast--loading').waitFor({ state: 'hidden' });
+    // the second tap lands where the first did, as the pop-up opens over it
+    const box = (await confirm.getByRole('button', { name: '提交订单' }).boundingBox())!;
+    const pop = confirm.locator('.pay-pop');
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await pop.getByText('确认付款').waitFor();
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(500);
+    await expect(pop.getByText('确认付款').isVisible()).resolves.toBe(true);
+    expect(await page.evaluate(() => location.hash)).toContain(CONFIRM);
+    expect(orderOfPurchase(purchase.id)).toHaveLength(1);
+    await s.shot(page, 'double-tap-submit');
+
+    await pop.getByRole('radio', { name: /余额支付/ }).click();
+    await pop.getByRole('button', { name: '立即支付' }).click();
+    await pop.getByText('请输入支付密码').waitFor();
+    await page.keyboard.type(DEV_PAY_PASSWORD);
+    await page.getByText('支付成功').waitFor();
+    await waitForRoute(page, ORDERS);
+    expect(orderOfPurchase(purchase.id)).toHaveLength(1);
+    expect(orderOfPurchase(purchase.id)[0]!.state).toBe(2);
+    await context.close();
+  });
+
+  it('should open the payment sheet once for a double tap on "立即支付" with Alipay, keep it open and pay in it', async () => {
+    const { purchase, route } = buyAtOnce(16, 1);
+    const { page, context } = await loggedIn();
+    await page.goto(s.appUrl(route));
+    const confirm = frame(page, CONFIRM);
+    await confirm.getByText(GOODS[16]!.goods_name).waitFor();
+    await confirm.getByRole('button', { name: '提交订单' }).click();
+    const pop = confirm.locator('.pay-pop');
+    await pop.getByRole('radio', { name: '支付宝' }).click();
+    const pay = pop.getByRole('button', { name: '立即支付' });
+    await expect.poll(() => pay.isEnabled()).toBe(true);
+    await pay.dblclick();
+    const sheet = page.getByRole('dialog', { name: '支付宝收银台' });
+    await sheet.waitFor();
+    await page.waitForTimeout(500);
+    await expect(sheet.isVisible()).resolves.toBe(true);
+    await expect(page.getByRole('dialog', { name: '支付宝收银台' }).count()).resolves.toBe(1);
+    const [order] = orderOfPurchase(purchase.id);
+    expect(paymentOf(db(), USER, order!.payment)!.paid).toBe(false);
+    await s.shot(page, 'double-tap-pay-sheet');
+    await sheet.getByRole('button', { name: '确认支付' }).click();
+    await page.getByText('支付成功').waitFor();
+    await waitForRoute(page, ORDERS);
+    expect(paymentOf(db(), USER, order!.payment)).toMatchObject({ paid: true, paid_way: 1 });
+    await context.close();
+  });
+
+  it.each([
+    ['bought at once', () => buyAtOnce(18, 1).route],
+    ['settled from the cart', () => {
+      const g = GOODS[22]!;
+      const line = addCartLine(db(), USER, { goods_id: g.id, spec_key: '', spec_text: '', num: 1, price: g.price, shop_id: g.shop_id });
+      return buildRoute(CONFIRM, { cart_idres: line.id, type: 2 });
+    }],
+  ])('should say the order %s was made after a reload during payment, and pay that order', async (_, routeOf) => {
+    const route = routeOf();
+    // the journeys before this one paid from the same wallet
+    walletOf(db(), USER).balance += 100_000;
+    const { page, context } = await loggedIn();
+    await page.goto(s.appUrl(route));
+    const confirm = frame(page, CONFIRM);
+    await confirm.locator('.confirm-shop').first().waitFor();
+    await confirm.getByRole('button', { name: '提交订单' }).click();
+    const pop = confirm.locator('.pay-pop');
+    await pop.getByText('确认付款').waitFor();
+    const before = ordersOf(db(), USER).length;
+
+    await page.reload();
+    await confirm.getByText('订单已提交，请完成支付').first().waitFor();
+    await pop.getByText('确认付款').waitFor();
+    await expect(confirm.locator('.confirm__total').innerText()).resolves.toMatch(/合计：￥\d+\.\d{2}/);
+    await page.waitForTimeout(400);
+    await s.shot(page, 'reload-during-payment');
+    await pop.getByRole('radio', { name: /余额支付/ }).click();
+    await pop.getByRole('button', { name: '立即支付' }).click();
+    await pop.getByText('请输入支付密码').waitFor();
+    await page.keyboard.type(DEV_PAY_PASSWORD);
+    await page.getByText('支付成功').waitFor();
+    await waitForRoute(page, ORDERS);
+    expect(ordersOf(db(), USER)).toHaveLength(before);
+    const made = ordersOf(db(), USER).at(-1)!;
+    expect(made.state).toBe(2);
+    await context.close();
+  });
 });

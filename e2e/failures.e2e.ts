@@ -30,6 +30,24 @@ const WAYS: Array<[string, ScriptedReply]> = [
  */
 const PASSING: Record<string, 'failure' | 'content'> = {
   '/pagesC/homeSon/fightGroupRule': 'failure',
+  '/pagesB/personalSon/NewAddress': 'failure',
+  '/pagesB/personalSon/address': 'failure',
+  '/pagesB/personalSon/editAddress': 'failure',
+  '/pagesB/personalSon/setupZfpwd': 'failure',
+  '/pagesC/homeSon/ConfirmationOrder': 'failure',
+  '/pagesB/coupon/coupon': 'failure',
+  '/pagesB/moneyCartSon/Collection': 'failure',
+  '/pagesB/moneyCartSon/Coupon': 'failure',
+  '/pagesC/homeSon/Limitedtimespike': 'failure',
+  '/pagesC/homeSon/fightGroup': 'failure',
+  '/pagesC/homeSon/fightGroupList': 'failure',
+  '/pagesC/homeSon/huodongDate': 'failure',
+  '/pagesC/homeSon/shopGoods': 'failure',
+  '/pagesC/homeSon/shopintroduce': 'failure',
+  '/pagesC/homeSon/storeDetails': 'failure',
+  '/pagesC/homeSon/tgList': 'failure',
+  '/pagesC/homeSon/theShop': 'failure',
+  '/pagesC/homeSon/theShopList': 'failure',
   '/pagesC/homeSon/allOrder': 'failure',
   '/pagesC/homeSon/orderDetails': 'failure',
   '/pagesC/homeSon/tuikuan': 'failure',
@@ -43,20 +61,15 @@ const PASSING: Record<string, 'failure' | 'content'> = {
 };
 
 // Built routes still to join PASSING as their pages take the failure state (with
-// FAILURES_ALL=1, fightGroup, fightGroupList, huodongDate, shopintroduce and tgList still
-// show an empty body; the others show some words of their own but no failure state):
-// '/pages/tabBar/Cart', '/pages/tabBar/Home', '/pagesB/coupon/coupon', '/pagesB/login/login',
-// '/pagesB/login/phoneInput', '/pagesB/login/third-bind', '/pagesB/moneyCartSon/Collection',
-// '/pagesB/moneyCartSon/Coupon', '/pagesB/personalSon/NewAddress', '/pagesB/personalSon/address',
+// FAILURES_ALL=1 they show some words of their own but no failure state):
+// '/pages/tabBar/Cart', '/pages/tabBar/Home', '/pagesB/login/login', '/pagesB/login/phoneInput',
+// '/pagesB/login/third-bind', '/pagesB/personalSon/NewAddress', '/pagesB/personalSon/address',
 // '/pagesB/personalSon/editAddress', '/pagesB/personalSon/setupZfpwd', '/pagesC/forget/forget',
-// '/pagesC/homeSon/ConfirmationOrder', '/pagesC/homeSon/Limitedtimespike', '/pagesC/homeSon/classification',
-// '/pagesC/homeSon/fightGroup', '/pagesC/homeSon/fightGroupList', '/pagesC/homeSon/huodongDate',
-// '/pagesC/homeSon/searchAll', '/pagesC/homeSon/searchTypeSelection', '/pagesC/homeSon/shopGoods',
-// '/pagesC/homeSon/shop_details', '/pagesC/homeSon/shopfilter', '/pagesC/homeSon/shopintroduce',
-// '/pagesC/homeSon/storeDetails', '/pagesC/homeSon/tagGoodsList', '/pagesC/homeSon/tgList',
-// '/pagesC/homeSon/theShop', '/pagesC/homeSon/theShopList', '/pagesC/homeSon/typeSelection',
-// '/pagesC/loginSon/Retrieve', '/pagesC/loginSon/settingWx', '/pagesC/register/register',
-// '/pagesC/test', '/platforms/mp-weixin/miniLogin'
+// '/pagesC/homeSon/ConfirmationOrder', '/pagesC/homeSon/classification', '/pagesC/homeSon/searchAll',
+// '/pagesC/homeSon/searchTypeSelection', '/pagesC/homeSon/shop_details', '/pagesC/homeSon/shopfilter',
+// '/pagesC/homeSon/tagGoodsList', '/pagesC/homeSon/typeSelection', '/pagesC/loginSon/Retrieve',
+// '/pagesC/loginSon/settingWx', '/pagesC/register/register', '/pagesC/test',
+// '/platforms/mp-weixin/miniLogin'
 
 /** `FAILURES_ALL=1` runs every built route, to see which are ready to join */
 const ROUTES = process.env.FAILURES_ALL
@@ -100,8 +113,9 @@ describe.each(ROUTES)('%s with its replies failing', (route) => {
         s.server.app.scriptAll(null);
         // leaving while the reply is awaited takes no wait, and takes the indicator with it
         await leavesOnBack(page, route);
-        await page.locator('.app-loading:visible').waitFor({ state: 'detached', timeout: 3000 }).catch(() => undefined);
-        await expect(loadingShown(page)).resolves.toBe(false);
+        // the home below shows an indicator of its own for a moment as it lays out its goods
+        await page.waitForTimeout(600);
+        await expect.poll(() => loadingShown(page), { timeout: 3000 }).toBe(false);
         return;
       }
       await page.locator('.app-loading:visible').waitFor({ state: 'detached', timeout: 5000 }).catch(() => undefined);

@@ -26,12 +26,18 @@ async function until(what: string, test: () => boolean | Promise<boolean>, timeo
 }
 
 const scroller = (page: Page, route: string) => page.locator(`${frame(route)} .page-frame__scroll`);
-const toBottom = (el: Locator) => el.evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
+// a list already at its bottom gets no scroll event from a second scroll there: step back first
+const toBottom = (el: Locator) =>
+  el.evaluate(async (e) => {
+    e.scrollTo({ top: Math.max(0, e.scrollHeight - e.clientHeight - 200) });
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    e.scrollTo({ top: e.scrollHeight });
+  });
 
 /** the goods ids and prices of a goods list, in screen order */
 const shownGoods = (list: Locator) =>
   list.locator('.goods-filter__goods').evaluateAll((rows) =>
-    rows.map((r) => ({ id: Number(r.getAttribute('data-goods-id')), price: Number(r.querySelector('.goods-filter__price')!.textContent!.replace('¥', '')) })),
+    rows.map((r) => ({ id: Number(r.getAttribute('data-goods-id')), price: Number(r.querySelector('.price__now')!.textContent!.replace('¥', '')) })),
   );
 
 /** every goods the mock server lists for a search, all pages */
@@ -153,7 +159,7 @@ describe('mall', () => {
     const list = page.locator(frame('/pagesC/homeSon/typeSelection'));
     await list.locator('.goods-filter__goods').first().waitFor();
     expect(await page.evaluate(() => location.hash)).toBe('#/pagesC/homeSon/typeSelection?id=212');
-    const names = await list.locator('.goods-filter__name').allTextContents();
+    const names = await list.locator('.goods-row__name').allTextContents();
     expect(names).toEqual(['针织开衫', '羊毛大衣', '真丝衬衫', '通勤西装']);
     await page.waitForTimeout(400);
     await s.shot(page, 'mall-category-goods');

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type Session, startSession } from './support';
+import { checkAccessibility, type Session, startSession } from './support';
 
 let s: Session;
 beforeAll(async () => {
@@ -60,6 +60,7 @@ describe('app shell', () => {
       await bar.getByRole('button', { name: text }).click();
       await page.waitForFunction((r) => location.hash === '#' + r, route);
       await expect(bar.getByRole('button', { name: text }).getAttribute('aria-current')).resolves.toBe('page');
+      await checkAccessibility(page);
     }
     // each tab page was created once and is still there
     await expect(page.locator('section[data-route^="/pages/tabBar/"]').count()).resolves.toBe(5);

@@ -146,6 +146,13 @@ describe('buying team', () => {
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     expect(copied).toBe(`${s.server.url}h5/#/pagesC/homeSon/shop_details?id=36&pin_id=502`);
     await s.shot(page, 'team-invite');
+
+    // a browser has no WeChat: the invitation goes out as its link on the clipboard
+    await page.evaluate(() => navigator.clipboard.writeText(''));
+    await team.getByRole('button', { name: '微信' }).click();
+    await toast(page, '链接已复制，粘贴给好友即可分享');
+    await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toBe(copied);
+    await team.getByRole('button', { name: '复制链接' }).waitFor({ state: 'hidden' });
     await context.close();
   });
 
@@ -164,6 +171,46 @@ describe('buying team', () => {
     expect(await rules.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
     await expect(rules.locator('.rich-text a[href^="javascript"]').count()).resolves.toBe(0);
     await s.shot(rules, 'team-rules');
+    await context.close();
+  });
+});
+
+describe('failing replies', () => {
+  const HTML_ERROR = '<html><body><h1>502 Bad Gateway</h1></body></html>';
+
+  it('should show the team page\'s failure state on an HTML error page, then the team on "重新加载"', async () => {
+    const { context, page } = await loggedIn();
+    s.server.app.script('getPinTuanDetail', { statusCode: 502, body: HTML_ERROR });
+    await page.goto(s.appUrl(`/pagesC/homeSon/fightGroup?order_num=${TEAM_ORDERS.running}`));
+    const team = frame(page, '/pagesC/homeSon/fightGroup');
+    const failure = team.getByRole('alert');
+    await expect(failure.getByText('网络异常，请稍后重试').waitFor()).resolves.toBeUndefined();
+    await noLoading(page);
+    await s.shot(page, 'team-failure');
+    await failure.getByRole('button', { name: '重新加载' }).click();
+    await team.getByText('团长:阿杰').waitFor();
+    await expect(failure.count()).resolves.toBe(0);
+    await context.close();
+  });
+
+  it('should keep the shop home\'s own top bar over its failure state, say why a follow failed, and leave by its back', async () => {
+    const { context, page } = await loggedIn();
+    await page.goto(s.appUrl('/pagesC/homeSon/storeDetails?shop_id=22'));
+    const STORE = '/pagesC/homeSon/storeDetails';
+    const store = frame(page, STORE);
+    await store.getByText('山野茶铺').first().waitFor();
+    s.server.app.script('getshopcoll', { statusCode: 502, body: HTML_ERROR });
+    await store.getByRole('button', { name: '关注', exact: true }).click();
+    await toast(page, '网络异常，请稍后重试');
+    await expect(store.getByRole('button', { name: '关注', exact: true }).isVisible()).resolves.toBe(true);
+
+    const other = await openTab(context, `${STORE}?shop_id=777`);
+    const missing = frame(other, STORE);
+    await missing.getByRole('alert').getByText('店铺不存在').waitFor();
+    await noLoading(other);
+    await s.shot(other, 'store-failure');
+    await missing.getByRole('button', { name: '返回' }).click();
+    await missing.waitFor({ state: 'detached' });
     await context.close();
   });
 });

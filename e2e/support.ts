@@ -1,5 +1,6 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { type MockServer, startMockServer } from '../mock-server/server';
 import { developmentSigningKey, ROOT } from '../mock-server/settings';
@@ -21,7 +22,57 @@ export interface Session {
   /** a fresh phone-sized context; `consented` skips the first-start dialog */
   phone(options?: { consented?: boolean; storage?: Record<string, string> }): Promise<{ context: BrowserContext; page: Page }>;
   appUrl(route?: string): string;
+  /** a screenshot of what is on screen, then the accessibility check of it (`checkAccessibility`) */
   shot(page: Page, name: string): Promise<string>;
+}
+
+/**
+ * Findings that the pages below show today, by route and rule; each is a fault of that
+ * page still to mend, and its entry goes when the page is mended. Nothing else is let pass.
+ */
+export const KNOWN_FINDINGS: Readonly<Record<string, readonly string[]>> = {
+  // the coupon panel (pop-up without a name, overlay without one); the lines' steppers (buttons and field without names)
+  '/pages/tabBar/Cart': ['aria-dialog-name', 'aria-command-name', 'button-name', 'label'],
+  // the region picker's pop-up and overlay without names; the picker's columns are lists without items
+  '/pagesB/personalSon/NewAddress': ['aria-dialog-name', 'aria-command-name', 'list'],
+  // the pay pop-up and the offers sheet without names, the pay keyboard's keys without names, the pay ways' <li> outside a list
+  '/pagesC/homeSon/ConfirmationOrder': ['aria-dialog-name', 'aria-command-name', 'listitem'],
+  // the invite pop-up and its overlay without names
+  '/pagesC/homeSon/fightGroup': ['aria-dialog-name', 'aria-command-name'],
+  // the page's scroller holds nothing a keyboard can reach (the page frame)
+  '/pagesC/homeSon/fightGroupRule': ['scrollable-region-focusable'],
+  // the rules pop-up and its overlay without names
+  '/pagesC/homeSon/huodongDate': ['aria-dialog-name', 'aria-command-name'],
+  // the results are not list items; the drawer's overlay has no name
+  '/pagesC/homeSon/searchTypeSelection': ['list', 'aria-command-name'],
+  '/pagesC/homeSon/typeSelection': ['list'],
+  // overlays and the picker's close icon without names; a label on the skeleton's plain <div>; the reviews'
+  // stars read as unnamed radios; review pictures (alt "") inside buttons and the stepper's buttons without names
+  '/pagesC/homeSon/shop_details': ['aria-command-name', 'aria-prohibited-attr', 'aria-toggle-field-name', 'button-name', 'label'],
+  // the uploader's file fields have no label
+  '/pagesC/test': ['label'],
+};
+
+/** the route on screen (the hash path), or the page's own path outside the app */
+function routeOf(page: Page): string {
+  const url = new URL(page.url());
+  return url.hash ? url.hash.slice(1).split('?')[0]! : url.pathname;
+}
+
+/**
+ * Runs axe on what the page shows now and fails on a critical or serious finding. The
+ * colour contrast is left out: the app's palette is given.
+ */
+export async function checkAccessibility(page: Page, known: Readonly<Record<string, readonly string[]>> = KNOWN_FINDINGS): Promise<void> {
+  const route = routeOf(page);
+  // within the page itself: the default mode opens a second tab to finish, which sends the
+  // app's tab to the background and slows its timers in the middle of a journey
+  const results = await new AxeBuilder({ page }).setLegacyMode(true).disableRules(['color-contrast']).analyze();
+  const allowed = new Set(known[route] ?? []);
+  const found = results.violations.filter((v) => (v.impact === 'critical' || v.impact === 'serious') && !allowed.has(v.id));
+  if (!found.length) return;
+  const lines = found.map((v) => `${v.impact} ${v.id}: ${v.help}\n${v.nodes.map((n) => '    ' + n.target.join(' ')).join('\n')}`);
+  throw new Error(`accessibility findings on ${route}:\n  ${lines.join('\n  ')}`);
 }
 
 export async function startSession(): Promise<Session> {
@@ -59,7 +110,9 @@ export async function startSession(): Promise<Session> {
     },
     async shot(page, name) {
       const file = path.join(SHOTS, name + '.png');
+      // the picture first: the check takes a moment, and a passing message may be gone after it
       await page.screenshot({ path: file });
+      await checkAccessibility(page);
       return file;
     },
   };

@@ -1,9 +1,9 @@
-import SparkMD5 from 'spark-md5';
 import { OPERATIONS, type OperationName, operationForPath } from '../src/api/operations';
 import { createDb } from './data';
+import { BAD_DIGEST, digestOk } from './digest';
 import { miniProgramIssuer } from './areas/login';
 import { operations } from './operations';
-import type { Envelope, Reply, ScriptedReply } from './types';
+import type { Reply, ScriptedReply } from './types';
 
 export type { Envelope, OperationCall, OperationHandler, Reply, ScriptedReply } from './types';
 
@@ -14,14 +14,6 @@ export interface MockAppOptions {
   sleep?: (ms: number) => Promise<void>;
   /** where the server writes what a developer trying the app needs (the SMS code) */
   log?: (line: string) => void;
-}
-
-const DAY_MS = 86_400_000;
-
-function localDate(ms: number) {
-  const d = new Date(ms);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
 }
 
 const json = (body: unknown, statusCode = 200): Reply => ({ statusCode, text: JSON.stringify(body) });
@@ -41,12 +33,6 @@ export function createMockApp(options: MockAppOptions) {
   let everyReply: ScriptedReply | null = null;
   const calls: Array<{ operation: OperationName; fields: Record<string, string> }> = [];
 
-  function digestOk(path: string, token: string | undefined) {
-    if (!token) return false;
-    const t = now();
-    return [-DAY_MS, 0, DAY_MS].some((d) => SparkMD5.hash(path + localDate(t + d) + options.signingKey) === token);
-  }
-
   async function handle(path: string, fields: Record<string, string>): Promise<Reply> {
     const operation = operationForPath(path);
     if (!operation) return { statusCode: 404, text: '<html><body>404 Not Found</body></html>' };
@@ -62,7 +48,7 @@ export function createMockApp(options: MockAppOptions) {
       if (scripted.body !== undefined) return { statusCode: scripted.statusCode ?? 200, text: scripted.body };
       if (scripted.reply) return json(scripted.reply, scripted.statusCode ?? 200);
     }
-    if (!digestOk(path, fields.api_token)) return json({ status: 403, mess: '签名验证失败' });
+    if (!digestOk(path, fields.api_token, now(), options.signingKey)) return json(BAD_DIGEST);
     const userId = fields.token ? db.sessions.get(fields.token) : undefined;
     const user = db.users.find((u) => u.id === userId);
     return json(operations[operation]({ fields, user, db, now: now(), log }));

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PayWay } from '../src/api/operations/checkout';
-import { readCharge } from '../src/platform/web/paymentCharge';
+import { readCharge } from '../src/platform/paymentCharge';
 import { createTestApp, type TestApp } from '../src/testing/harness';
 import { saveAddress } from './addresses';
 import { addCartLine, cartLines, createPurchase, DEV_PAY_PASSWORD, paymentOf, walletOf } from './shopping';

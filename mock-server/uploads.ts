@@ -1,6 +1,6 @@
 import type http from 'node:http';
-import SparkMD5 from 'spark-md5';
 import { UPLOAD_OPERATIONS } from '../src/api/operations/uploads';
+import { BAD_DIGEST, digestOk } from './digest';
 import type { Reply } from './types';
 
 // The three picture upload paths. Each stores the picture in memory under an address
@@ -93,14 +93,6 @@ export function pictureType(bytes: Buffer): string | undefined {
 
 const EXT: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' };
 const PICTURE_PREFIX = 'uploads/';
-const DAY_MS = 86_400_000;
-
-function localDate(ms: number) {
-  const d = new Date(ms);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
-}
-
 const json = (body: unknown, statusCode = 200): Reply => ({ statusCode, text: JSON.stringify(body) });
 
 export function createUploads(options: { signingKey: string; now?: () => number }) {
@@ -109,8 +101,7 @@ export function createUploads(options: { signingKey: string; now?: () => number 
   const scripts = new Map<string, ScriptedUpload[]>();
   let next = 1;
 
-  const signed = (path: string, token: string | undefined) =>
-    !!token && [-DAY_MS, 0, DAY_MS].some((d) => SparkMD5.hash(path + localDate(now() + d) + options.signingKey) === token);
+  const signed = (path: string, token: string | undefined) => digestOk(path, token, now(), options.signingKey);
 
   /** keeps a picture; answers its address relative to the server's base, or a reason to refuse */
   function keep(body: MultipartBody, fileField: string | null, folder: string): { dz: string } | { refused: string } {
@@ -120,20 +111,20 @@ export function createUploads(options: { signingKey: string; now?: () => number 
     if (!type) return { refused: '只能上传图片' };
     // a folder name is only ever a plain word; anything else goes to the default
     const dir = /^[a-z0-9_]{1,32}$/i.test(folder) ? folder : 'applyinfo';
-    const dz = `${PICTURE_PREFIX}${dir}/${Date.now().toString(36)}${(next++).toString(36)}.${EXT[type]}`;
+    const dz = `${PICTURE_PREFIX}${dir}/${now().toString(36)}${(next++).toString(36)}.${EXT[type]}`;
     pictures.set(dz, { type, bytes: file.bytes });
     return { dz };
   }
 
   const answers: Record<UploadPath, (body: MultipartBody, origin: string) => Reply> = {
     [UPLOAD_OPERATIONS.uploadPic]: (body, origin) => {
-      if (!signed(UPLOAD_OPERATIONS.uploadPic, body.fields.api_token)) return json({ status: 403, mess: '签名验证失败' });
+      if (!signed(UPLOAD_OPERATIONS.uploadPic, body.fields.api_token)) return json(BAD_DIGEST);
       const kept = keep(body, null, body.fields.remotePath ?? '');
       if ('refused' in kept) return json({ status: 400, mess: kept.refused });
       return json({ status: 200, mess: '上传成功', data: [{ dz: kept.dz, wz: origin + kept.dz }] });
     },
     [UPLOAD_OPERATIONS.applyAnchorUpload]: (body, origin) => {
-      if (!signed(UPLOAD_OPERATIONS.applyAnchorUpload, body.fields.api_token)) return json({ status: 403, mess: '签名验证失败' });
+      if (!signed(UPLOAD_OPERATIONS.applyAnchorUpload, body.fields.api_token)) return json(BAD_DIGEST);
       const kept = keep(body, 'filedata', body.fields.remotePath ?? '');
       if ('refused' in kept) return json({ status: 400, mess: kept.refused });
       return json({ status: 200, mess: '上传成功', data: { img_url: origin + kept.dz } });

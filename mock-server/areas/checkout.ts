@@ -13,6 +13,7 @@ import {
   markPaid,
   type MockPayment,
   orderByNumber,
+  ordersOf,
   type OrderAddress,
   paymentByNumber,
   paymentOf,
@@ -63,6 +64,23 @@ function settlePreview(db: MockDb, user: MockUser, lines: readonly PurchaseLine[
     zsprice: yuan(groups.reduce((sum, g) => sum + g.subtotal, 0)),
     wallet_price: yuan(walletOf(db, user.id).balance),
   };
+}
+
+/**
+ * The payment of the order already made from these cart lines (they left the cart with
+ * it): a settlement asked again after its order was made answers with that order.
+ */
+function madeFromCart(db: MockDb, userId: number, ids: string | undefined): { payment: MockPayment; lines: PurchaseLine[] } | undefined {
+  const wanted = (ids ?? '').split(',').map((p) => Number(p.trim()));
+  if (!wanted.length || wanted.some((n) => !Number.isInteger(n) || n <= 0)) return undefined;
+  const orders = ordersOf(db, userId).filter((o) => o.lines.some((l) => l.cart_id !== undefined && wanted.includes(l.cart_id)));
+  const payment = orders[0] && paymentOf(db, userId, orders[0].payment);
+  if (!payment) return undefined;
+  const lines = ordersOf(db, userId)
+    .filter((o) => o.payment === payment.order_number)
+    .flatMap((o) => o.lines);
+  const covered = new Set(lines.map((l) => l.cart_id));
+  return wanted.every((n) => covered.has(n)) ? { payment, lines } : undefined;
 }
 
 const fromCart = (db: MockDb, userId: number, ids: string | undefined): PurchaseLine[] | undefined =>
@@ -117,15 +135,18 @@ export const checkoutHandlers: Handlers<keyof typeof CHECKOUT_OPERATIONS> = {
   getcartsure: ({ fields, user, db }) => {
     if (!user) return needLogin();
     const lines = fromCart(db, user.id, fields.cart_idres);
-    if (!lines) return fail('购物车商品不存在', 403);
-    return ok(settlePreview(db, user, lines));
+    if (lines) return ok(settlePreview(db, user, lines));
+    const made = madeFromCart(db, user.id, fields.cart_idres);
+    if (made) return ok({ ...settlePreview(db, user, made.lines), order_number: made.payment.order_number });
+    return fail('购物车商品不存在', 403);
   },
 
   getpursure: ({ fields, user, db }) => {
     if (!user) return needLogin();
     const purchase = purchaseOf(db, user.id, Number(fields.pur_id));
     if (!purchase) return fail('订单信息不存在', 403);
-    return ok(settlePreview(db, user, purchase.lines));
+    const made = paymentOfPurchase(db, purchase.id);
+    return ok({ ...settlePreview(db, user, purchase.lines), ...(made ? { order_number: made.order_number } : {}) });
   },
 
   getaddorderPay: ({ fields, user, db, now }) => {

@@ -62,7 +62,8 @@ export const promotionHandlers: Handlers<keyof typeof PROMOTION_OPERATIONS> = {
       thumb_url: `${PIC}goods/${g.id}-400x400.png`,
       goods_name: g.goods_name,
       price: flashPrice(g),
-      shop_price: yuan(g.price),
+      // struck through, as the goods page strikes its list price
+      shop_price: yuan(g.market_price),
     }));
     return ok({ cuxiao: slot.cuxiao, show: slot.show, hdtime: slot.time, dqtime: t, end_time: slots[index + 1]?.time ?? slot.time + 7200, goodres });
   },

@@ -4,6 +4,11 @@ import type { OperationCall } from '../app';
 import { followHandlers } from './follows';
 import { slotsAt } from './promotions';
 import { followsOf } from './shopsData';
+import { createTestApp } from '../../src/testing/harness';
+import type { ApiMethods } from '../../src/api/client';
+import { SAMPLE } from './goodsData';
+
+type Api = ApiMethods;
 
 const at = (d: number, h: number, m = 0) => Math.floor(new Date(2026, 11, d, h, m).getTime() / 1000);
 const hourOf = (sec: number) => new Date(sec * 1000).getHours();
@@ -46,5 +51,33 @@ describe('follows of the mock server', () => {
     expect(followHandlers.getcancelShowcang({ ...c, fields: { filter: '2', coll_id: '21,21' } }).status).toBe(200);
     expect(followsOf(c.db, 1001)[2]).toEqual([23, 99]);
     expect(followsOf(c.db, 1001)[1]).toHaveLength(13);
+  });
+});
+
+describe('offer prices of the mock server', () => {
+  // the list strikes through the price its goods page strikes through, and sells at the goods page's price
+  it.each([
+    ['team-buying', SAMPLE.team, (api: Api) => api.getFightGroupList({ page: 1, cate_id: '' })],
+    ['group-purchase', SAMPLE.group, (api: Api) => api.getTgList({ page: 1, cate_id: '' })],
+    [
+      'flash-sale',
+      SAMPLE.flashSale,
+      async (api: Api) => {
+        const slots = await api.getrushtime();
+        const running = slots.ok ? slots.data.find((s) => s.current) : undefined;
+        const goods = await api.getActivity({ page: 1, nowtime: running!.time });
+        return goods.ok ? { ...goods, data: goods.data.goodres } : goods;
+      },
+    ],
+  ] as const)('should show the prices of the goods page in the %s list', async (_, goodsId, listOf) => {
+    const t = createTestApp();
+    await t.launched;
+    const api = t.app.api.methods;
+    const listed = await listOf(api);
+    const entry = listed.ok ? listed.data.find((e) => e.goods_id === String(goodsId)) : undefined;
+    const goods = await api.getgoodsinfo({ goods_id: goodsId });
+    expect(goods.ok && entry).toBeTruthy();
+    if (!goods.ok || !entry) return;
+    expect([entry.price, entry.shop_price]).toEqual([goods.data.goodsinfo.zs_shop_price, goods.data.goodsinfo.zs_market_price]);
   });
 });

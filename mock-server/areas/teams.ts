@@ -109,7 +109,8 @@ const teamEntry = (g: MockGoods, i: number) => ({
   goods_name: g.goods_name,
   // the team price of the goods page's team sample, applied to every goods of the list
   price: yuan(Math.round((g.price * 0.8) / 10) * 10),
-  shop_price: yuan(g.price),
+  // struck through, as the goods page strikes its list price
+  shop_price: yuan(g.market_price),
   pin_number: 20 + ((g.id * 53) % 400),
 });
 
@@ -138,7 +139,7 @@ const groupEntry = (g: MockGoods) => ({
   thumb_url: `${PIC}goods/${g.id}-400x400.png`,
   goods_name: g.goods_name,
   price: groupPrice(g),
-  shop_price: yuan(g.price),
+  shop_price: yuan(g.market_price),
 });
 
 export const teamHandlers: Handlers<keyof typeof TEAM_OPERATIONS> = {

@@ -316,7 +316,10 @@ function stampMark(kind: 'used' | 'expired'): () => Buffer {
     c.ring(12, 12, 10.5, 1.3, '#b9bcc2')
     c.ring(12, 12, 8.2, 0.6, '#b9bcc2')
     if (kind === 'used') c.polyline([[7.5, 12.3], [10.8, 15.4], [16.6, 9]], 1.6, '#b9bcc2')
-    else c.polyline([[8.5, 8.5], [15.5, 15.5]], 1.6, '#b9bcc2'), c.polyline([[15.5, 8.5], [8.5, 15.5]], 1.6, '#b9bcc2')
+    else {
+      c.polyline([[8.5, 8.5], [15.5, 15.5]], 1.6, '#b9bcc2')
+      c.polyline([[15.5, 8.5], [8.5, 15.5]], 1.6, '#b9bcc2')
+    }
   })
 }
 

@@ -9,8 +9,7 @@ export const NETWORK_TIMEOUT_MS = 60000;
 /** what the user reads when a request got no answer or an answer that is not a reply */
 export const NETWORK_FAILURE_TEXT = '网络异常，请稍后重试';
 
-/** accent colour of tabs, dialogs, countdowns and ripples */
-export const ACCENT = '#fb3651';
+export { ACCENT } from '../styles/tokens';
 
 export const MANIFEST = {
   name: 'Lutova',

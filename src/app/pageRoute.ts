@@ -1,3 +1,5 @@
+import { ACCENT } from '../styles/tokens';
+
 /** Pull-down refresh look of a page; pages with `pullDownRefresh: true` use the app's default look. */
 export interface RefreshLook {
   color?: string;
@@ -68,7 +70,7 @@ export const WINDOW_DEFAULTS = {
 } as const;
 
 export const DEFAULT_REFRESH_LOOK: Required<Pick<RefreshLook, 'color' | 'style' | 'range' | 'height' | 'captions'>> = {
-  color: '#fb3651',
+  color: ACCENT,
   style: 'default',
   range: '30%',
   height: '100px',

@@ -1,3 +1,4 @@
+import { ACCENT } from '../styles/tokens';
 import { DEFAULT_REFRESH_LOOK, type PageRoute, type RefreshLook } from './pageRoute';
 
 export const ENTRY_PAGE = '/pages/tabBar/Home';
@@ -184,7 +185,7 @@ export interface TabBarItem {
 
 export const TAB_BAR = {
   color: '#a6aaae',
-  selectedColor: '#fb3651',
+  selectedColor: ACCENT,
   backgroundColor: 'rgba(255,255,255,0.8)',
   borderStyle: 'white',
   height: '54px',

@@ -1,9 +1,10 @@
 import type { PushEvent, PushService } from '../platform/push';
 import type { Navigator, PushSetup } from './context';
 import type { Logger } from './logger';
+import { ROUTES } from './routes';
 
 /** where every tapped notification leads */
-export const MESSAGE_ROUTE = '/pagesB/message/message';
+export const MESSAGE_ROUTE = ROUTES.messageMessage.link();
 /** the payload of the app's own copies of a push */
 export const LOCAL_PAYLOAD = 'LocalMSG';
 

@@ -14,6 +14,8 @@ import PopupLayer from '../components/PopupLayer.vue';
 import { NAVIGATOR } from '../components/navigation';
 import { SERVICES } from '../components/services';
 import { createWebPlatform } from '../platform/web';
+import '../styles/tokens.css';
+import '../styles/theme.css';
 import '../styles/base.css';
 
 const platform = createWebPlatform();

@@ -153,6 +153,28 @@ describe('PagedList', () => {
   });
 });
 
+describe('PagedList.firstReply', () => {
+  it('should answer the reply of page 1, refused or not, undefined once a later page 1 took over, and reject on a lost request', async () => {
+    const { list, pending } = harness();
+    const accepted = list.firstReply({ k: 'a' });
+    await pending[0]!.answer(page(1));
+    await expect(accepted).resolves.toEqual(page(1));
+    const refusedOne = list.firstReply({ k: 'a' });
+    await pending[1]!.answer(refused);
+    await expect(refusedOne).resolves.toBe(refused);
+    const lost = list.firstReply({ k: 'a' });
+    await pending[2]!.fail();
+    await expect(lost).rejects.toBeInstanceOf(TransportError);
+    const stale = list.firstReply({ k: 'b' });
+    const later = list.firstReply({ k: 'c' });
+    await pending[3]!.answer(page(7));
+    await pending[4]!.answer(page(8));
+    await expect(stale).resolves.toBeUndefined();
+    await expect(later).resolves.toEqual(page(8));
+    expect(list.state.list).toEqual([8]);
+  });
+});
+
 describe('listOf', () => {
   it.each([
     [[1, 2], undefined, [1, 2]],

@@ -103,6 +103,27 @@ export class PagedList<T, D = unknown> {
     on.page?.(items, reply);
   }
 
+  /**
+   * Page 1 as a page's main reply (what `loadMain` asks): as `first`, and resolves with
+   * the reply, refused or not; undefined when a later page 1 took over. Rejects with
+   * the failure when the request failed in transport.
+   */
+  async firstReply(fields: Fields, on: FirstPageHandlers<T, D> = {}, options: FirstPageOptions = {}): Promise<Reply<D> | undefined> {
+    let reply: Reply<D> | undefined;
+    let failed: { error: unknown } | undefined;
+    await this.first(
+      fields,
+      {
+        page: (items, r) => ((reply = r), on.page?.(items, r)),
+        refused: (r) => ((reply = r), on.refused?.(r)),
+        failed: (error) => ((failed = { error }), on.failed?.(error)),
+      },
+      options,
+    );
+    if (failed) throw failed.error;
+    return reply;
+  }
+
   /** Asks the page after the last one, when the footer is at 0 and nothing is loading. */
   async next(on: NextPageHandlers = {}): Promise<void> {
     if (this.state.loadMore !== MORE || this.busy || !this.request) return;

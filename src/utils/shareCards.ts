@@ -4,6 +4,8 @@ import { APPNAME } from '../app/constants';
 import type { ConfigInfo } from '../app/session';
 import type { MiniProgramCard, ShareRequest, WebPageCard } from '../platform/share';
 import type { KeyValueStorage } from '../platform/types';
+import { text } from '../api/read';
+import { MINI_PROGRAM_PAGES, ROUTES } from '../app/routes';
 import { buildRoute, type QueryValue } from './route';
 
 /** What every share site reads besides its own record. */
@@ -43,14 +45,13 @@ function miniProgramShare(site: ShareSite, card: { title: string; imageUrl: stri
   };
 }
 
-const text = (v: QueryValue | unknown) => (v === null || v === undefined ? '' : String(v));
 
 /** Broadcast preparation: the live room as a mini-program card. */
 export function liveRoomCard(site: ShareSite, live: { title: string; shopId: QueryValue; config: ConfigInfo }) {
   return miniProgramShare(site, {
     title: text(live.title),
     imageUrl: text(live.config.share_live_img),
-    path: buildRoute('/platforms/live-player', { shop_id: live.shopId, agentid: site.userId }),
+    path: buildRoute(ROUTES.livePlayer.path, { shop_id: live.shopId, agentid: site.userId }),
   });
 }
 
@@ -64,7 +65,7 @@ export function orderTeamCard(site: ShareSite, team: { goodsId: QueryValue; team
   return miniProgramShare(site, {
     title: text(team.config.share_pingtuan_title),
     imageUrl: text(team.config.share_pingtuan_img),
-    path: buildRoute('/pagesC/homeSon/shop_details', { id: team.goodsId, agentid: site.userId, pin_id: team.teamId }),
+    path: ROUTES.shopDetails.link({ id: text(team.goodsId), agentid: site.userId, pin_id: text(team.teamId) }),
   });
 }
 
@@ -77,7 +78,7 @@ export function teamInvitationCard(
     provider: 'weixin',
     scene: 'WXSceneSession',
     type: 0,
-    href: webPageUrl(site, buildRoute('/pagesC/homeSon/shop_details', { id: team.goodsId, pin_id: team.teamId })),
+    href: webPageUrl(site, ROUTES.shopDetails.link({ id: text(team.goodsId), pin_id: text(team.teamId) })),
     title: '参与' + text(team.leaderName) + '发起的' + text(team.goodsName) + '团购',
     summary: '拼团邀请',
     imageUrl: text(team.goodsPicture),
@@ -102,7 +103,7 @@ export function viewerRoomCard(
     type: 0,
     title: title + '直播间,快快到' + APPNAME + ' APP围观吧',
     summary: title + text(room.description),
-    href: webPageUrl(site, buildRoute('/platforms/mp-weixin/live-player', { shopid: room.shopId })) + '?isFromShare=true',
+    href: webPageUrl(site, buildRoute(MINI_PROGRAM_PAGES.liveRoom, { shopid: room.shopId })) + '?isFromShare=true',
     imageUrl: text(room.cover),
   };
 }
@@ -137,7 +138,7 @@ export function videoCard(site: ShareSite, video: { id: QueryValue; title: strin
     title: text(video.title),
     imageUrl: text(video.cover),
     // this path has no leading "/", as the swiper gives it
-    path: buildRoute('pagesC/vertical-swiper/vertical-swiper', query),
+    path: buildRoute(ROUTES.verticalSwiper.path.slice(1), query),
   });
 }
 

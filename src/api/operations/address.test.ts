@@ -24,23 +24,18 @@ describe('address records', () => {
     else expect(a).toMatchObject(expected);
   });
 
-  it.each<[unknown, unknown[]]>([
-    [[ADDRESS, null, { id: '' }], [expect.objectContaining({ id: '9' })]],
-    [ADDRESS, []],
-    [null, []],
-    [HTML, []],
-  ])('should read the list %j', (data, expected) => {
-    expect(ADDRESS_OPERATIONS.getAddresslist.decode(data)).toEqual(expected);
+  it('should read the list, leaving out addresses without id', () => {
+    expect(ADDRESS_OPERATIONS.getAddresslist.decode([ADDRESS, null, { id: '' }])).toEqual([expect.objectContaining({ id: '9' })]);
   });
 
-  it.each<[unknown, unknown[]]>([
-    [[{ id: 440000, pro_name: '广东省' }, { id: '330000', pro_name: 33 }], [{ id: '440000', pro_name: '广东省' }, { id: '330000', pro_name: '33' }]],
-    [[{ pro_name: '无编号' }, 'x', [1]], []],
-    [{ id: 1, pro_name: '记录' }, []],
-    [null, []],
-    [HTML, []],
-  ])('should read the provinces %j', (data, expected) => {
-    expect(ADDRESS_OPERATIONS.getpro.decode(data)).toEqual(expected);
+  it('should read the provinces, leaving out those without id', () => {
+    const data = [{ id: 440000, pro_name: '广东省' }, { id: '330000', pro_name: 33 }, { pro_name: '无编号' }, 'x', [1]];
+    expect(ADDRESS_OPERATIONS.getpro.decode(data)).toEqual([{ id: '440000', pro_name: '广东省' }, { id: '330000', pro_name: '33' }]);
+  });
+
+  it.each([[undefined], [ADDRESS], [{ id: 1, pro_name: '记录' }], [null], [HTML]])('should reject an address or province list of %j as malformed', (data) => {
+    expect(() => ADDRESS_OPERATIONS.getAddresslist.decode(data)).toThrow(MalformedReply);
+    expect(() => ADDRESS_OPERATIONS.getpro.decode(data)).toThrow(MalformedReply);
   });
 
   it.each([[null], [{ id: '' }], [[{ id: 9 }]], [''], [HTML]])('should reject one address of %j as malformed', (data) => {

@@ -1,5 +1,5 @@
 import { act, op } from '../operation';
-import { flag, id, isRecord, list, MalformedReply, text } from '../read';
+import { flag, id, isRecord, list, MalformedReply, requiredList, text } from '../read';
 // Delivery addresses and the province, city and area lists they are chosen from.
 
 /** A delivery address as the server sends it. */
@@ -70,7 +70,8 @@ type RegionWire<K extends string> = { id: number | string } & Record<K, string>;
 
 /** the regions of a list, each by its own name field; entries without an id are dropped */
 function regionsOf<K extends 'pro_name' | 'city_name' | 'area_name'>(data: unknown, nameField: K): Array<{ id: string } & Record<K, string>> {
-  return list(data, (raw) => {
+  // a reply that holds no list is not read: the form shows its failure, not an empty choice
+  return list(requiredList(data, nameField), (raw) => {
     if (!isRecord(raw) || id(raw.id) === '') return null;
     return { id: id(raw.id), [nameField]: text(raw[nameField]) } as { id: string } & Record<K, string>;
   });
@@ -96,7 +97,7 @@ export const ADDRESS_OPERATIONS = {
   /** saves an address: a new one with an empty `dz_id`, otherwise the address with that id */
   getAddressadd: act<AddressFields>('apicloud/Address/addressadd'),
   /** the user's addresses, the default first */
-  getAddresslist: op<object, AddressRecord[], AddressWire[]>('apicloud/Address/addresslist', (data) => list(data, addressRecordOf)),
+  getAddresslist: op<object, AddressRecord[], AddressWire[]>('apicloud/Address/addresslist', (data) => list(requiredList(data, 'addresses'), addressRecordOf)),
   /** one address of the user, by `dz_id`; a reply without one is not read */
   getAddressinfo: op<{ dz_id: string }, AddressRecord, AddressWire>('apicloud/Address/addressinfo', (data) => {
     const address = addressRecordOf(data);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { MalformedReply } from '../read';
 import { CART_OPERATIONS, cartLineOf, cartShopOf } from './cart';
 
 const HTML = '<html><body>502 Bad Gateway</body></html>';
@@ -44,11 +45,12 @@ describe('cart records', () => {
   });
 
   it.each<[string, unknown]>([
+    ['nothing', undefined],
     ['null', null],
     ['a record', { goodres: [LINE] }],
     ['an HTML page', HTML],
-  ])('should read a cart page of %s as an empty page', (_, data) => {
-    expect(decodeList(data)).toEqual([]);
+  ])('should reject a cart page of %s as malformed, never read it as an empty cart', (_, data) => {
+    expect(() => decodeList(data)).toThrow(MalformedReply);
   });
 
   it.each<[unknown, string]>([

@@ -1,5 +1,5 @@
 import { act, op } from '../operation';
-import { id, int, isRecord, list, num, record, text, texts } from '../read';
+import { id, int, isRecord, list, num, record, requiredList, text, texts } from '../read';
 // The cart tab: the cart's lines by shop, quantities, deletion and settling.
 
 /** One line of the cart as the server sends it. */
@@ -96,7 +96,7 @@ export interface CartPageFields {
 
 export const CART_OPERATIONS = {
   /** the cart by shop, a page at a time; anything but a list reads as an empty page */
-  getCartList: op<CartPageFields, CartShop[], CartShopWire[]>('apicloud/Cart/cartList', (data) => list(data, cartShopOf)),
+  getCartList: op<CartPageFields, CartShop[], CartShopWire[]>('apicloud/Cart/cartList', (data) => list(requiredList(data, 'cart'), cartShopOf)),
   /** a new quantity for one line */
   geteditcart: act<{ cart_id: string; num: number }>('apicloud/Cart/editcart'),
   /** deletes the lines whose ids are joined with "," */

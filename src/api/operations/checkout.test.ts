@@ -8,11 +8,12 @@ const { getaddorderPay, getzhifu, getpdpaypwd, orderDetail } = CHECKOUT_OPERATIO
 
 describe('settlement preview records', () => {
   it('should read a whole preview', () => {
-    expect(previewOf({ address: { id: 1, contacts: '陈小鹿' }, goodinfo: [GROUP], zsprice: '47.80', wallet_price: '888.00' })).toEqual({
+    expect(previewOf({ address: { id: 1, contacts: '陈小鹿' }, goodinfo: [GROUP], zsprice: '47.80', wallet_price: '888.00', order_number: 'P2026010112000001' })).toEqual({
       address: expect.objectContaining({ id: '1', contacts: '陈小鹿' }),
       goodinfo: [{ ...GROUP, goodres: [{ ...GROUP.goodres[0], goods_num: '2' }], freeDelivery: false }],
       zsprice: '47.80',
       wallet_price: '888.00',
+      order_number: 'P2026010112000001',
     });
   });
 
@@ -33,6 +34,7 @@ describe('settlement preview records', () => {
       ],
       zsprice: '',
       wallet_price: '0',
+      order_number: '',
     });
   });
 

@@ -44,6 +44,11 @@ export interface SettlePreview {
   zsprice: string;
   /** the wallet balance; "0" when none */
   wallet_price: string;
+  /**
+   * the payment number of the order already made from this settlement (asked again
+   * after a reload, say); "" while none is made
+   */
+  order_number: string;
 }
 
 export interface SettlePreviewWire {
@@ -59,6 +64,7 @@ export interface SettlePreviewWire {
   }>;
   zsprice: string;
   wallet_price: string;
+  order_number?: string;
 }
 
 function settleLineOf(raw: unknown): SettleLine | null {
@@ -95,6 +101,7 @@ export function previewOf(data: unknown): SettlePreview {
     goodinfo: list(d.goodinfo, settleGroupOf),
     zsprice: text(d.zsprice),
     wallet_price: text(d.wallet_price) || '0',
+    order_number: text(d.order_number),
   };
 }
 

@@ -1,5 +1,5 @@
 import { op } from '../operation';
-import { id, int, isRecord, list, text } from '../read';
+import { id, int, isRecord, list, requiredList, text } from '../read';
 // Coupons listed: the user's own by state, and the shops' coupons by shop.
 
 type WireId = number | string;
@@ -61,9 +61,11 @@ export const myCoupons = (data: unknown): MyCoupon[] => list(data, (part) => (Ar
 
 export const COUPON_OPERATIONS = {
   /** the user's coupons of one state (`filter` 1 not yet used, 2 used, 3 expired) */
-  getcouponlstshop: op<{ page: number; filter: 1 | 2 | 3 }, MyCoupon[], MyCouponWire[][]>('apicloud/Coupon/couponlstshop', myCoupons),
+  getcouponlstshop: op<{ page: number; filter: 1 | 2 | 3 }, MyCoupon[], MyCouponWire[][]>('apicloud/Coupon/couponlstshop', (data) =>
+    myCoupons(requiredList(data, 'couponlstshop')),
+  ),
   /** the shops' coupons (`filter` 1 usable, 2 expired), one list per shop, by page */
   getshopcouponlst: op<{ page: number; filter: 1 | 2 }, ShopCouponRow[][], ShopCouponRowWire[][]>('apicloud/Coupon/shopcouponlst', (data) =>
-    list(data, (group) => (Array.isArray(group) ? list(group, shopCouponRowOf) : null)),
+    list(requiredList(data, 'shopcouponlst'), (group) => (Array.isArray(group) ? list(group, shopCouponRowOf) : null)),
   ),
 };

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { MalformedReply } from '../read';
 import { COUPON_OPERATIONS } from './coupons';
 import { FOLLOW_OPERATIONS } from './follows';
 
@@ -16,8 +17,9 @@ describe('getshoucanglst', () => {
     expect(decode([raw])[0]).toMatchObject(follow);
   });
 
-  it.each([null, HTML, { 0: { id: 1 } }])('should read %j as no follows', (data) => {
-    expect(decode(data)).toEqual([]);
+  // the page's main reply: without its list it failed, it is not an empty list
+  it.each([null, HTML, { 0: { id: 1 } }])('should reject %j as malformed', (data) => {
+    expect(() => decode(data)).toThrow(MalformedReply);
   });
 
   it('should drop what is no record and draw nothing unreadable', () => {
@@ -32,18 +34,23 @@ describe('coupon lists', () => {
     ['one list per shop', [[{ id: 1 }], [{ id: 2 }]], ['1', '2']],
     ['an empty list', [], []],
     ['a list holding an empty one', [[]], []],
-    ['a record', { 0: [{ id: 1 }] }, []],
     ['items that are not coupons', [[{ id: 1 }, 'x', null]], ['1']],
-    ['null', null, []],
-    ['an HTML page', HTML, []],
   ])('should read the user\'s coupons from %s', (_, data, ids) => {
     expect(COUPON_OPERATIONS.getcouponlstshop.decode(data).map((c) => c.id)).toEqual(ids);
+  });
+
+  it.each([
+    ['a record', { 0: [{ id: 1 }] }],
+    ['null', null],
+    ['an HTML page', HTML],
+  ])('should reject %s for either coupon list', (_, data) => {
+    expect(() => COUPON_OPERATIONS.getcouponlstshop.decode(data)).toThrow(MalformedReply);
+    expect(() => COUPON_OPERATIONS.getshopcouponlst.decode(data)).toThrow(MalformedReply);
   });
 
   it('should read the shops\' coupons by shop with their expired mark', () => {
     const groups = COUPON_OPERATIONS.getshopcouponlst.decode([[{ id: 2190, shop_id: 21, filter: 2, dec_price: 10 }, null], 'x', [{ id: 2201, filter: '1' }]]);
     expect(groups.map((g) => g.map((c) => [c.id, c.shop_id, c.expired, c.dec_price]))).toEqual([[['2190', '21', true, '10']], [['2201', '', false, '']]]);
-    expect(COUPON_OPERATIONS.getshopcouponlst.decode(HTML)).toEqual([]);
     unreadable(COUPON_OPERATIONS.getshopcouponlst.decode([[{ logo: {}, shop_name: ['x'], man_price: NaN }]]));
   });
 });

@@ -1,5 +1,5 @@
 import { act, op } from '../operation';
-import { id, int, isRecord, list, text } from '../read';
+import { id, int, isRecord, list, requiredList, text } from '../read';
 // What the user follows: shops (also from the live rooms), goods and content.
 
 /** 1 goods, 2 shops, 3 content */
@@ -49,7 +49,9 @@ export const FOLLOW_OPERATIONS = {
   getshopcoll: act<{ shop_id: string }>('apicloud/CollShops/coll'),
   getshopcancelcoll: act<{ shop_id: string }>('apicloud/CollShops/cancelcoll'),
   /** the user's follows of one kind (`filter` 1 goods, 2 shops, 3 content), by page */
-  getshoucanglst: op<{ page: number; filter: FollowKind }, Follow[], FollowWire[]>('apicloud/Collection/shoucanglst', (data) => list(data, followOf)),
+  getshoucanglst: op<{ page: number; filter: FollowKind }, Follow[], FollowWire[]>('apicloud/Collection/shoucanglst', (data) =>
+    list(requiredList(data, 'shoucanglst'), followOf),
+  ),
   /** removes the follows of one kind whose ids `coll_id` joins with "," */
   getcancelShowcang: act<{ filter: FollowKind; coll_id: string }>('apicloud/Collection/cancelShowcang'),
 };

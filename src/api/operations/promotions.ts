@@ -1,5 +1,5 @@
 import { op } from '../operation';
-import { flag, id, int, isRecord, list, required, text } from '../read';
+import { flag, id, int, isRecord, list, required, requiredList, text } from '../read';
 import { type GoodsCell, type GoodsCellWire, goodsCells } from './shops';
 // Time-limited offers: the flash-sale slots with their goods, and one shop promotion.
 
@@ -107,7 +107,9 @@ export interface ShopPromotionPageWire {
 
 export const PROMOTION_OPERATIONS = {
   /** the day's flash-sale slots */
-  getrushtime: op<{}, FlashSlotRecord[], FlashSlotWire[]>('apicloud/Rush/rushtime', (data) => list(data, flashSlotOf)),
+  getrushtime: op<Record<string, never>, FlashSlotRecord[], FlashSlotWire[]>('apicloud/Rush/rushtime', (data) =>
+    list(requiredList(data, 'rushtime'), flashSlotOf),
+  ),
   /** the goods of the slot starting at `nowtime`, by page */
   getActivity: op<{ page: number; nowtime: number }, FlashSaleGoods, FlashSaleGoodsWire>('apicloud/Rush/activity', (data) => {
     const r = required(data, 'activity');

@@ -3,7 +3,7 @@ import { MalformedReply } from '../read';
 import { SHOP_OPERATIONS } from './shops';
 
 const HTML = '<html><body>502 Bad Gateway</body></html>';
-const { getshopinfo, getallgoods, getShopList, getshopcates } = SHOP_OPERATIONS;
+const { getshopinfo, getallgoods, getShopList, getsearchshops, getshopcategoods, getshopcates } = SHOP_OPERATIONS;
 
 /** nothing a view draws may read as these */
 const unreadable = (value: unknown) => expect(JSON.stringify(value)).not.toMatch(/undefined|NaN|\[object Object\]/);
@@ -69,8 +69,9 @@ describe('goods cells', () => {
     ['a record', { 0: { id: 1 } }],
     ['an HTML page', HTML],
     ['a number', 3],
-  ])('should read %s as no goods', (_, data) => {
+  ])('should read %s as no goods of the shop home, and reject it as the main reply of a list page', (_, data) => {
     expect(getallgoods.decode(data)).toEqual([]);
+    for (const listPage of [getShopList, getsearchshops, getshopcategoods]) expect(() => listPage.decode(data)).toThrow(MalformedReply);
   });
 
   it('should drop items that are not records and read a bare one with empty texts', () => {

@@ -1,5 +1,5 @@
 import { op } from '../operation';
-import { flag, id, isRecord, list, num, record, required, text } from '../read';
+import { flag, id, isRecord, list, num, record, required, requiredList, text } from '../read';
 import { type ShopCoupon, shopCouponOf, type ShopCouponWire } from './goods.records';
 
 export type { ShopCoupon };
@@ -186,16 +186,20 @@ function shopCategoryOf(raw: unknown): ShopCategory | null {
   };
 }
 
+// The lists that are a page's main reply reject a reply without its list: a failure,
+// not an empty list.
 export const SHOP_OPERATIONS = {
   /** a shop with its coupons, promotions and promoted goods */
   getshopinfo: op<{ shop_id: string }, ShopInfo, ShopInfoWire>('apicloud/Shops/shopinfo', shopInfoOf),
   /** a shop's goods in one of five orders, by page */
   getallgoods: op<{ page: number; shop_id: string; sort: GoodsSort }, GoodsCell[], GoodsCellWire[]>('apicloud/Shops/allgoods', goodsCells),
   /** every shop with a row of its goods, by page */
-  getShopList: op<{ page: number }, ShopCard[], ShopCardWire[]>('apicloud/Shops/shopList', (data) => list(data, shopCardOf)),
+  getShopList: op<{ page: number }, ShopCard[], ShopCardWire[]>('apicloud/Shops/shopList', (data) =>
+    list(requiredList(data, 'shopList'), shopCardOf),
+  ),
   /** shops found for a word, in one of three orders, by page */
   getsearchshops: op<{ page: number; keyword_name: string; sort: ShopSort }, ShopCard[], ShopCardWire[]>('apicloud/Shops/searchshops', (data) =>
-    list(data, shopCardOf),
+    list(requiredList(data, 'searchshops'), shopCardOf),
   ),
   /** a shop's category tree */
   getshopcates: op<{ shop_id: string }, { cateres: ShopCategory[] }, ShopCategoriesWire>('apicloud/Shops/shopcates', (data) => ({
@@ -204,6 +208,6 @@ export const SHOP_OPERATIONS = {
   /** the goods of one category of a shop (`shop_id`, `shcate_id`), sorted as `getallgoods`, by page */
   getshopcategoods: op<{ page: number; shop_id: string; shcate_id: string; sort: GoodsSort }, GoodsCell[], GoodsCellWire[]>(
     'apicloud/Shops/shopcategoods',
-    goodsCells,
+    (data) => goodsCells(requiredList(data, 'shopcategoods')),
   ),
 };

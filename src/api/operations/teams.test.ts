@@ -51,9 +51,14 @@ describe('the offer lists', () => {
     expect(read([{ id: 7001, goods_id: 36, price: 79, shop_price: '99.00', pin_number: 20 }, null, [1]])).toEqual([
       { id: '7001', goods_id: '36', thumb_url: '', goods_name: '', price: '79', shop_price: '99.00', pin_number: '20' },
     ]);
-    expect(read(HTML)).toEqual([]);
-    expect(read({ 0: {} })).toEqual([]);
     unreadable(read([{ price: NaN, goods_name: {} }]));
+  });
+
+  it.each([HTML, { 0: {} }, null])('should read %j as no goods of a slot, and reject it for a list page', (data) => {
+    expect(PROMOTION_OPERATIONS.getActivity.decode({ cuxiao: 1, goodres: data }).goodres).toEqual([]);
+    // a list page's main reply without its list failed
+    expect(() => TEAM_OPERATIONS.getFightGroupList.decode(data)).toThrow(MalformedReply);
+    expect(() => TEAM_OPERATIONS.getTgList.decode(data)).toThrow(MalformedReply);
   });
 
   it('should read the group-purchase categories and the rules, with their defaults', () => {
@@ -78,8 +83,8 @@ describe('flash sale and promotions', () => {
     expect(PROMOTION_OPERATIONS.getrushtime.decode([raw])).toEqual([slot]);
   });
 
-  it.each([null, HTML, { 0: {} }])('should read %j as no slots', (data) => {
-    expect(PROMOTION_OPERATIONS.getrushtime.decode(data)).toEqual([]);
+  it.each([null, HTML, { 0: {} }])('should reject %j for the slots', (data) => {
+    expect(() => PROMOTION_OPERATIONS.getrushtime.decode(data)).toThrow(MalformedReply);
   });
 
   it.each([null, HTML, []])('should reject %j for the goods of a slot or a promotion', (data) => {

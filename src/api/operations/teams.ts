@@ -1,5 +1,5 @@
 import { op } from '../operation';
-import { id, int, isRecord, list, record, required, text } from '../read';
+import { id, int, isRecord, list, record, required, requiredList, text } from '../read';
 import { type OfferGoods, offerGoodsList, type OfferGoodsWire } from './promotions';
 // Team buying and group purchase: a team order's team, the rules and the two lists.
 
@@ -98,13 +98,15 @@ export const TEAM_OPERATIONS = {
   getPinTuanDetail: op<{ order_num: string }, TeamBuyDetail, TeamBuyDetailWire>('apicloud/Assemble/pinTuanDetail', teamBuyDetailOf),
   /** the rules of team buying, as HTML */
   /** a reply without its record is a failure, not empty rules */
-  getFightGroupRule: op<{}, { content: string }>('apicloud/Assemble/fightGroupRule', (data) => ({ content: text(required(data, 'team rules').content) })),
+  getFightGroupRule: op<Record<string, never>, { content: string }>('apicloud/Assemble/fightGroupRule', (data) => ({ content: text(required(data, 'team rules').content) })),
   /** goods sold in buying teams, by page */
-  getFightGroupList: op<OfferListFields, OfferGoods[], OfferGoodsWire[]>('apicloud/Assemble/fightGroupList', offerGoodsList),
+  getFightGroupList: op<OfferListFields, OfferGoods[], OfferGoodsWire[]>('apicloud/Assemble/fightGroupList', (data) =>
+    offerGoodsList(requiredList(data, 'fightGroupList')),
+  ),
   /** group-purchase goods of a category ("" the recommended ones), by page */
-  getTgList: op<OfferListFields, OfferGoods[], OfferGoodsWire[]>('apicloud/Group/tgList', offerGoodsList),
+  getTgList: op<OfferListFields, OfferGoods[], OfferGoodsWire[]>('apicloud/Group/tgList', (data) => offerGoodsList(requiredList(data, 'tgList'))),
   /** the group-purchase categories */
-  getFightGroupCate: op<{}, GroupCate[], Array<{ id: WireId; cate_name: string }>>('apicloud/Group/fightGroupCate', (data) =>
+  getFightGroupCate: op<Record<string, never>, GroupCate[], Array<{ id: WireId; cate_name: string }>>('apicloud/Group/fightGroupCate', (data) =>
     list(data, (c) => (isRecord(c) ? { id: id(c.id), cate_name: text(c.cate_name) } : null)),
   ),
 };

@@ -1,6 +1,6 @@
 import { createApp, h } from 'vue';
 import type { PaymentRequest, PaymentResult } from '../payment';
-import { type MockCharge, readCharge } from './paymentCharge';
+import { type MockCharge, readCharge } from '../paymentCharge';
 import PaymentSheet from './PaymentSheet.vue';
 
 /** tells the server that the charge was paid, as the provider would */

@@ -107,10 +107,34 @@ describe('cart tab: showing', () => {
 });
 
 describe('cart tab: bad replies', () => {
+  it.each<[string, { reply?: Record<string, unknown>; body?: string; statusCode?: number; delayMs?: number }, string]>([
+    ['an HTML page', { body: '<html><body>502 Bad Gateway</body></html>', statusCode: 200 }, '网络异常，请稍后重试'],
+    ['an empty body', { body: '' }, '网络异常，请稍后重试'],
+    ['a refusal', { reply: { status: 500, mess: '系统繁忙' } }, '系统繁忙'],
+    ['a reply held past the time-out', { delayMs: 120_000 }, '网络异常，请稍后重试'],
+    ['a reply without data', { reply: { status: 200, mess: '成功' } }, '网络异常，请稍后重试'],
+    ['a record for the list', { reply: { status: 200, mess: '', data: TWO_SHOPS.data[0] } }, '网络异常，请稍后重试'],
+    ['null for the list', { reply: { status: 200, mess: '', data: null } }, '网络异常，请稍后重试'],
+  ])('should wait with its indicator, then show its failure state after %s, and the cart on "重新加载"', async (_, script, message) => {
+    const t = createTestApp();
+    await t.launched;
+    t.logIn(1001);
+    t.mock.script('getCartList', script);
+    const page = await t.openPage<CartPage>(ROUTE);
+    if (script.delayMs) expect([page.isWaiting, page.isEmpty, page.mainLoad.loading]).toEqual([true, false, true]);
+    for (let i = 0; i < 62; i++) {
+      t.platform.clock.advance(1000);
+      await t.settle();
+    }
+    expect(page.mainLoad).toEqual({ loading: false, failure: message });
+    expect([page.list, page.isWaiting, page.isEmpty]).toEqual([[], false, false]);
+    page.retryMain();
+    await t.settle();
+    expect(page.mainLoad).toEqual({ loading: false, failure: null });
+    expect(page.list.length).toBeGreaterThan(0);
+  });
+
   it.each<[string, { reply?: Record<string, unknown>; body?: string; statusCode?: number }]>([
-    ['an HTML page', { body: '<html><body>502 Bad Gateway</body></html>', statusCode: 200 }],
-    ['a record for the list', { reply: { status: 200, mess: '', data: TWO_SHOPS.data[0] } }],
-    ['null for the list', { reply: { status: 200, mess: '', data: null } }],
     ['groups without lines', { reply: { status: 200, mess: '', data: [{ goodres: {} }, null, 'x'] } }],
   ])('should show the empty cart for %s', async (_, script) => {
     const t = createTestApp();
@@ -151,9 +175,9 @@ describe('cart tab: quantities and total', () => {
   });
 
   it.each([
-    ['refused', { reply: { status: 400, mess: '库存不足' } }],
-    ['lost in transport', { body: '<html>502</html>', statusCode: 502 }],
-  ])('should put the old quantity back and keep the total when the change is %s', async (_, script) => {
+    ['refused', { reply: { status: 400, mess: '库存不足' } }, '库存不足'],
+    ['lost in transport', { body: '<html>502</html>', statusCode: 502 }, '网络异常，请稍后重试'],
+  ])('should put the old quantity back, keep the total and say why when the change is %s', async (_, script, words) => {
     const { t, page } = await open();
     const line = page.list[1]!.goodres[0]!;
     page.isSelection(line.id);
@@ -162,7 +186,7 @@ describe('cart tab: quantities and total', () => {
     await page.numberChange(5, line.id);
     expect(line.num).toBe(2);
     expect(page.state.totalCents).toBe(total);
-    expect(t.platform.dialogs.toasts).toEqual([]);
+    expect(t.platform.dialogs.toasts).toEqual([words]);
   });
 
   it('should show an unrounded sum of 19.90 × 3', async () => {
@@ -196,6 +220,24 @@ describe('cart tab: settling and deleting', () => {
     expect(t.sent('getcartbuy')).toEqual([expect.objectContaining({ cart_idres: `${b},${a}` })]);
     expect(t.runtime.top!.route.path).toBe('/pagesC/homeSon/ConfirmationOrder');
     expect(t.runtime.top!.query).toEqual({ cart_idres: `${b},${a}`, type: '2' });
+  });
+
+  it.each([
+    ['getcartbuy', 'a refusal', { reply: { status: 400, mess: '商品已下架' } }, '商品已下架'],
+    ['getcartbuy', 'an HTML error page', { body: '<html>502</html>', statusCode: 502 }, '网络异常，请稍后重试'],
+    ['getcouponlst', 'a refusal', { reply: { status: 500, mess: '系统繁忙' } }, '系统繁忙'],
+    ['getcouponlst', 'an empty body', { body: '' }, '网络异常，请稍后重试'],
+  ] as const)('should say what happened when %s gets %s, and stay on the cart', async (operation, _, script, words) => {
+    const { t, page } = await open();
+    t.mock.script(operation, script);
+    if (operation === 'getcartbuy') {
+      page.isSelection(String(lineIds(page)[0]));
+      await page.checkout();
+      expect(page.state.settling).toBe(false);
+    } else await page.copyjuan(1);
+    await t.settle();
+    expect(t.platform.dialogs.toasts).toEqual([words]);
+    expect(t.runtime.top!.route.path).toBe(ROUTE);
   });
 
   it('should say "请先选择商品" and send nothing when settling or deleting with nothing ticked', async () => {
@@ -238,7 +280,7 @@ describe('cart tab: settling and deleting', () => {
     expect(page.list.flatMap((s) => s.goodres).some((l) => l.icon)).toBe(false);
     expect(page.state.editId).toBe(true);
     await page.delect();
-    expect(t.platform.dialogs.toasts).toEqual(['请先选择商品']);
+    expect(t.platform.dialogs.toasts).toEqual(['忙', '请先选择商品']);
   });
 });
 

@@ -1,11 +1,11 @@
 import { nextTick, reactive } from 'vue';
 import type { CartPageFields, CartShop as CartShopRecord } from '../../../api/operations/cart';
+import type { Refused } from '../../../api/envelope';
 import type { ShopCoupon } from '../../../api/operations/goods';
-import { flag, id, isRecord, list, text } from '../../../api/read';
+import { failureText } from '../../../app/failure';
 import { AppPage } from '../../../app/page';
 import { ROUTES } from '../../../app/routes';
 import { PagedList } from '../../../utils/pagedList';
-import { buildRoute } from '../../../utils/route';
 import { createCouponClaim } from '../../../pagesC/components/coupons/claim';
 import { type CartLine, type CartShop, clearTicks, type LineId, lineMax, shopOfLine, tickAll, tickedIds, tickLine, tickShop, type Ticks, totalCents, totalText, untickedShop } from './cart';
 
@@ -55,7 +55,11 @@ export default class CartPage extends AppPage {
     return totalText(this.state.totalCents);
   }
   get isEmpty() {
-    return this.list.length === 0 && !this.state.reloading;
+    return this.list.length === 0 && !this.state.reloading && this.mainLoad.failure === null;
+  }
+  /** page 1 is awaited with nothing to show yet */
+  get isWaiting() {
+    return this.list.length === 0 && this.state.reloading;
   }
   readonly lineMax = lineMax;
 
@@ -87,6 +91,11 @@ export default class CartPage extends AppPage {
     void this.reload();
   }
 
+  /** "重新加载" asks page 1 as a show would */
+  override retryMain() {
+    if (!this.state.reloading) void this.reload();
+  }
+
   override onPullDownRefresh() {
     if (!this.ctx.session.isOpen) {
       this.ctx.chrome.stopPullDownRefresh();
@@ -110,19 +119,27 @@ export default class CartPage extends AppPage {
     this.resetTicks();
     this.cart.state.loadMore = 0;
     this.state.reloading = true;
-    await this.cart.first(
-      {},
-      {
-        page: () => {
-          // signed out while it loaded: the reply is not this phone's cart any more
-          if (!this.ctx.session.isOpen) this.cart.state.list = [];
-          // the ticks belonged to the list that was replaced
-          this.resetTicks();
+    // page 1 is the page's main reply: a refusal or a lost request shows the failure state
+    await this.loadMain(async () => {
+      let refused: Refused | undefined;
+      let lost: unknown = null;
+      await this.cart.first(
+        {},
+        {
+          page: () => {
+            // signed out while it loaded: the reply is not this phone's cart any more
+            if (!this.ctx.session.isOpen) this.cart.state.list = [];
+            // the ticks belonged to the list that was replaced
+            this.resetTicks();
+          },
+          refused: (reply) => (refused = reply),
+          failed: (err) => (lost = err),
         },
-        failed: (err) => this.ctx.logger.warn('cart failed', err),
-      },
-      { clear: options.clear },
-    );
+        { clear: options.clear },
+      );
+      if (lost) throw lost;
+      return refused;
+    });
     if (mine === this.reloads) this.state.reloading = false;
   }
 
@@ -165,8 +182,10 @@ export default class CartPage extends AppPage {
         this.countTotoal();
         return;
       }
+      this.$toast(failureText(reply));
     } catch (err) {
       this.ctx.logger.warn('quantity not changed', err);
+      this.$toast(failureText(err));
     }
     // unless a later change has already replaced it
     if (line.num === value) line.num = old;
@@ -182,10 +201,14 @@ export default class CartPage extends AppPage {
     this.state.settling = true;
     try {
       const reply = await this.$api.getcartbuy({ cart_idres: this.state.selection.join(',') });
-      if (!reply.ok) return;
+      if (!reply.ok) {
+        this.$toast(failureText(reply));
+        return;
+      }
       await this.navigate(ROUTES.confirmationOrder.link({ type: 2, cart_idres: reply.data.cart_idres }));
     } catch (err) {
       this.ctx.logger.warn('settling failed', err);
+      this.$toast(failureText(err));
     } finally {
       this.state.settling = false;
     }
@@ -212,9 +235,10 @@ export default class CartPage extends AppPage {
         void this.reload({ clear: true });
         await nextTick();
         this.state.editId = false;
-      }
+      } else this.$toast(failureText(reply));
     } catch (err) {
       this.ctx.logger.warn('deleting failed', err);
+      this.$toast(failureText(err));
     } finally {
       this.state.deleting = false;
       // the ticks go with the selection, so what is shown is what would be sent
@@ -238,10 +262,12 @@ export default class CartPage extends AppPage {
     this.$loading();
     try {
       const reply = await this.$api.getcouponlst({ shop_id: first.shop_id });
-      if (mine !== this.couponAsks || !reply.ok) return;
-      this.state.coupons = reply.data;
+      if (mine !== this.couponAsks) return;
+      if (reply.ok) this.state.coupons = reply.data;
+      else this.$toast(failureText(reply));
     } catch (err) {
       this.ctx.logger.warn('coupons failed', err);
+      if (mine === this.couponAsks) this.$toast(failureText(err));
     }
   }
 
@@ -268,7 +294,7 @@ export default class CartPage extends AppPage {
   }
 
   openShop(shop: CartShop) {
-    return this.getnav(buildRoute(ROUTES.storeDetails.path, { shop_id: shop.goodres[0]?.shop_id }));
+    return this.navigate(ROUTES.storeDetails.link({ shop_id: shop.goodres[0]?.shop_id ?? '' }));
   }
 
   private lineById(id: LineId): CartLine | undefined {

@@ -1,10 +1,11 @@
 // What the home tab reads of its replies and where its entries lead, kept pure for tests.
 import type { Banner, MenuItem, Showcase, ShowcaseType } from '../../../api/operations/home';
-import { type Link, outsideLink } from '../../../app/routes';
+import { type Link, outsideLink, ROUTES } from '../../../app/routes';
 import type { GoodsCard } from '../../../components/goodsCard/types';
+import { ACCENT } from '../../../styles/tokens';
 import { buildRoute, parseRoute } from '../../../utils/route';
 
-export const HOME_BACKGROUND = '#fb3651';
+export const HOME_BACKGROUND = ACCENT;
 /** the new goods shown above the waterfall */
 export const NEW_GOODS_SHOWN = 9;
 /** past this offset the header takes its compact form */
@@ -22,11 +23,11 @@ export function shownWindows(card: Showcase): Array<{ type: ShowcaseType; thumbN
 }
 
 /** where a window leads: a route, or the live tab after the `openLive` event */
-export const SHOWCASE_TARGETS: Record<ShowcaseType, string> = {
-  rush: '/pagesC/homeSon/Limitedtimespike?id=6',
-  live: '/pages/tabBar/Live',
-  assemble: '/pagesC/homeSon/fightGroupList?id=5',
-  new_goods: '/pagesC/homeSon/tagGoodsList?tag=new&id=1',
+export const SHOWCASE_TARGETS: Record<ShowcaseType, Link> = {
+  rush: ROUTES.limitedtimespike.link({ id: '6' }),
+  live: ROUTES.live.link(),
+  assemble: ROUTES.fightGroupList.link({ id: '5' }),
+  new_goods: ROUTES.tagGoodsList.link({ tag: 'new', id: '1' }),
 };
 
 /**

@@ -34,17 +34,20 @@ export default class MyCouponsPage extends AppPage {
   }
 
   private loadTab() {
-    this.$loading();
-    void this.coupons.first(
-      { filter: this.state.current + 1 },
-      {
-        page: (items) => {
-          this.state.list = items;
-          this.state.hasCoupons = items.length > 0;
+    const filter = this.state.current + 1;
+    void this.loadMain(() => {
+      this.$loading();
+      return this.coupons.firstReply(
+        { filter },
+        {
+          page: (items) => {
+            this.state.list = items;
+            this.state.hasCoupons = items.length > 0;
+          },
+          refused: (reply) => reply.mess && this.$toast(reply.mess),
         },
-        refused: (reply) => this.$toast(reply.mess),
-      },
-      { clear: true },
-    );
+        { clear: true },
+      );
+    });
   }
 }

@@ -127,16 +127,21 @@ describe('removing follows', () => {
     expect(followsOf(t.mock.db, 1001)[1]).toHaveLength(13);
   });
 
-  it('should show nothing and keep the rows and their marks when a removal is refused', async () => {
+  it.each([
+    ['refused', { reply: { status: 500, mess: '系统繁忙' } }, '系统繁忙'],
+    ['refused without words', { reply: { status: 500 } }, '网络异常，请稍后重试'],
+    ['answered by an HTML page', { statusCode: 502, body: '<html><body>502</body></html>' }, '网络异常，请稍后重试'],
+  ])('should say so and keep the rows and their marks when a removal is %s', async (_, script, said) => {
     const { t, page, s } = await open();
     page.onNavigationBarButtonTap();
     page.tapRow(row(s, 25));
-    t.mock.script('getcancelShowcang', { reply: { status: 500, mess: '系统繁忙' } });
+    t.mock.script('getcancelShowcang', script);
     await page.remove();
     await t.settle();
-    expect(t.platform.dialogs.toasts).toEqual([]);
+    expect(t.platform.dialogs.toasts).toEqual([said]);
     expect(row(s, 25).chosen).toBe(true);
     expect(sent(t, 'getshoucanglst')).toHaveLength(1);
+    expect(s.removing).toBe(false);
   });
 
   it('should never show goods under "店铺" when page 2 of the goods answers after the switch, so no shop is removed by a goods id', async () => {

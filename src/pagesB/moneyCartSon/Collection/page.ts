@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { failureText } from '../../../app/failure';
 import { AppPage } from '../../../app/page';
 import type { FieldsOf } from '../../../api/operations';
 import type { Follow } from '../../../api/operations/follows';
@@ -51,9 +52,12 @@ export default class FollowsPage extends AppPage {
   }
 
   private loadFirstPage() {
-    this.$loading();
-    this.state.rows.loadMore = MORE;
-    void this.rows.first({ filter: this.state.tab }, {}, { clear: true });
+    const tab = this.state.tab;
+    void this.loadMain(() => {
+      this.$loading();
+      this.state.rows.loadMore = MORE;
+      return this.rows.firstReply({ filter: tab }, {}, { clear: true });
+    });
   }
 
   tapRow(row: FollowRow) {
@@ -76,12 +80,16 @@ export default class FollowsPage extends AppPage {
       // the tab and its rows as they are now, after the dialog
       const tab = s.tab;
       const reply = await this.$api.getcancelShowcang({ filter: tab, coll_id: chosenIds(s.rows.list) });
-      if (!reply.ok) return;
+      if (!reply.ok) {
+        this.$toast(failureText(reply));
+        return;
+      }
       this.$toast(reply.mess);
       // a tab chosen meanwhile is loading its own rows already
       if (s.tab === tab) this.loadFirstPage();
-    } catch {
+    } catch (err) {
       // no answer: the rows and their marks stay
+      this.$toast(failureText(err));
     } finally {
       s.removing = false;
     }

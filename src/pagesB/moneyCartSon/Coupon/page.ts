@@ -40,13 +40,16 @@ export default class ShopCouponsPage extends AppPage {
   }
 
   private loadTab() {
-    this.$loading();
     const s = this.state;
-    s.groups.loadMore = MORE;
+    const filter = s.filter;
     const ended = (items: ShopCouponGroup[]) => {
       if (!items.length) s.groups.loadMore = NO_MORE;
     };
-    void this.groups.first({ filter: s.filter }, { page: ended, refused: (reply) => this.$toast(reply.mess) }, { clear: true });
+    void this.loadMain(() => {
+      this.$loading();
+      s.groups.loadMore = MORE;
+      return this.groups.firstReply({ filter }, { page: ended }, { clear: true });
+    });
   }
 
   /** "进店": the shop of the group's first coupon */

@@ -140,14 +140,47 @@ describe('new address: saving', () => {
     expect(t.runtime.top!.route.path).toBe(BELOW);
   });
 
-  it('should show nothing and keep the form filled when the save is refused', async () => {
+  it.each([
+    ['refused', { reply: { status: 500, mess: '系统繁忙' } }, '系统繁忙'],
+    ['answered by an HTML error page', { body: '<html>502</html>', statusCode: 502 }, '网络异常，请稍后重试'],
+  ])('should say why and keep the form filled when the save is %s', async (_, script, words) => {
     const { t, form, s } = await open();
     fill(form);
     await chooseAll(form, t);
-    t.mock.script('getAddressadd', { reply: { status: 500, mess: '系统繁忙' } });
+    t.mock.script('getAddressadd', script);
     await form.save();
-    expect(t.platform.dialogs.toasts).toEqual([]);
+    expect(t.platform.dialogs.toasts).toEqual([words]);
     expect(s).toMatchObject({ contacts: '李四', saving: false });
     expect(s.area?.name).toBe('天河区');
+  });
+});
+
+describe('new address: replies that fail', () => {
+  it.each([
+    ['an HTML error page', { body: '<html>502</html>', statusCode: 502 }, '网络异常，请稍后重试'],
+    ['a refusal', { reply: { status: 500, mess: '系统繁忙' } }, '系统繁忙'],
+  ])('should show its failure state when the provinces get %s, and the provinces on "重新加载"', async (_, script, message) => {
+    const t = createTestApp();
+    await t.launched;
+    t.logIn(1002);
+    t.mock.script('getpro', script);
+    const page = await t.openPage<NewAddressPage>(ROUTE);
+    expect(page.mainLoad).toEqual({ loading: false, failure: message });
+    page.retryMain();
+    await t.settle();
+    expect(page.mainLoad.failure).toBeNull();
+    expect(page.form.state.provinces).toHaveLength(4);
+  });
+
+  it.each([
+    ['getcity', 'refused', { reply: { status: 500, mess: '系统繁忙' } }, '系统繁忙'],
+    ['getarea', 'lost', { body: '' }, '网络异常，请稍后重试'],
+  ] as const)('should say so when %s is %s, and keep the next level closed', async (operation, _, script, words) => {
+    const { t, form, s } = await open();
+    t.mock.script(operation, script);
+    await form.chooseProvince(region(s.provinces, '广东省'));
+    if (operation === 'getarea') await form.chooseCity(region(s.cities, '广州市'));
+    expect(t.platform.dialogs.toasts).toEqual([words]);
+    expect(operation === 'getcity' ? s.cityOpen : s.areaOpen).toBe(false);
   });
 });

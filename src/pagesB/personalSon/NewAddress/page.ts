@@ -12,7 +12,8 @@ export default class NewAddressPage extends AppPage {
   });
   readonly state = this.form.state;
 
+  /** the provinces are the form's main reply: without them no address can be made */
   override onShow() {
-    void this.form.loadProvinces();
+    void this.loadMain(() => this.form.loadProvinces());
   }
 }

@@ -26,7 +26,23 @@ describe('address list', () => {
   });
 
   it.each([
-    ['an HTML page', { body: '<html><body>502 Bad Gateway</body></html>', statusCode: 200 }],
+    ['an HTML page', { body: '<html><body>502 Bad Gateway</body></html>', statusCode: 200 }, '网络异常，请稍后重试'],
+    ['a refusal', { reply: { status: 500, mess: '系统繁忙' } }, '系统繁忙'],
+  ])('should show its failure state for %s, and the list on "重新加载"', async (_, script, message) => {
+    const t = createTestApp();
+    await t.launched;
+    t.logIn(1001);
+    t.mock.script('getAddresslist', script);
+    const page = await t.openPage<AddressPage>(ROUTE);
+    expect(page.state.list).toEqual([]);
+    expect(page.mainLoad).toEqual({ loading: false, failure: message });
+    page.retryMain();
+    await t.settle();
+    expect(page.mainLoad.failure).toBeNull();
+    expect(page.state.list.map((a) => a.contacts)).toEqual(['陈小鹿']);
+  });
+
+  it.each([
     ['a record for the list', { reply: { status: 200, mess: '', data: { id: 1, contacts: '陈小鹿' } } }],
     ['null for the list', { reply: { status: 200, mess: '', data: null } }],
     ['addresses without id', { reply: { status: 200, mess: '', data: [{ contacts: '无编号' }, null] } }],
@@ -103,5 +119,17 @@ describe('address list', () => {
     await page.add();
     await t.settle();
     expect(t.runtime.top!.route.path).toBe('/pagesB/login/login');
+  });
+
+  it.each([
+    ['makeDefault', 'getAddressmoren', { reply: { status: 500, mess: '系统繁忙' } }, '系统繁忙'],
+    ['remove', 'getAddressdel', { body: '<html>502</html>', statusCode: 502 }, '网络异常，请稍后重试'],
+  ] as const)('should say why %s did not go through and keep the list', async (action, operation, script, words) => {
+    const { t, page, s } = await open();
+    t.mock.script(operation, script);
+    await page[action](s.list[1]!);
+    expect(t.platform.dialogs.toasts).toEqual([words]);
+    expect(s.list).toHaveLength(2);
+    expect(s.busy).toBe('');
   });
 });

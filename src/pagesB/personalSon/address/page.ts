@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import type { AddressRecord } from '../../../api/operations/address';
+import { failureText } from '../../../app/failure';
 import { AppPage } from '../../../app/page';
 import { ROUTES } from '../../../app/routes';
 import type { Query } from '../../../utils/route';
@@ -34,15 +35,16 @@ export default class AddressPage extends AppPage {
       return;
     }
     const mine = ++this.loads;
-    try {
-      const reply = await this.$api.getAddresslist();
-      if (mine !== this.loads || !reply.ok) return;
-      this.state.list = reply.data;
-    } catch (err) {
-      this.ctx.logger.warn('addresses failed', err);
-    } finally {
-      if (mine === this.loads) this.state.loaded = true;
-    }
+    // the list is the page's main reply: a failure shows the failure state, not "no address"
+    await this.loadMain(async () => {
+      try {
+        const reply = await this.$api.getAddresslist();
+        if (mine === this.loads && reply.ok) this.state.list = reply.data;
+        return reply;
+      } finally {
+        if (mine === this.loads) this.state.loaded = true;
+      }
+    });
   }
 
   /** a tap on an address: in choosing mode it becomes the order's address */
@@ -79,10 +81,13 @@ export default class AddressPage extends AppPage {
     this.state.busy = address.id;
     try {
       const reply = await send();
-      if (reply.mess) this.$toast(reply.mess);
-      if (reply.ok) await this.loadList();
+      if (reply.ok) {
+        if (reply.mess) this.$toast(reply.mess);
+        await this.loadList();
+      } else this.$toast(failureText(reply));
     } catch (err) {
       this.ctx.logger.warn('address not changed', err);
+      this.$toast(failureText(err));
     } finally {
       this.state.busy = '';
     }

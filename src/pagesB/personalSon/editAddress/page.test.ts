@@ -34,22 +34,37 @@ describe('edit address', () => {
   });
 
   it.each([
-    ['an address without id', { reply: { status: 200, mess: '成功', data: { contacts: '无编号' } } }],
-    ['an HTML page', { body: '<html><body>502 Bad Gateway</body></html>', statusCode: 200 }],
-  ])('should fill nothing and say no success for %s', async (_, script) => {
+    ['an address without id', { reply: { status: 200, mess: '成功', data: { contacts: '无编号' } } }, '网络异常，请稍后重试'],
+    ['an HTML page', { body: '<html><body>502 Bad Gateway</body></html>', statusCode: 200 }, '网络异常，请稍后重试'],
+    ['a reply held past the time-out', { delayMs: 120_000 }, '网络异常，请稍后重试'],
+    ['a refusal', { reply: { status: 500, mess: '系统繁忙' } }, '系统繁忙'],
+  ])('should fill nothing and show its failure state for %s, and the address on "重新加载"', async (_, script, message) => {
     const t = createTestApp();
     await t.launched;
     t.logIn(1001);
     t.mock.script('getAddressinfo', script);
     const page = await t.openPage<EditAddressPage>(ROUTE, { dz_id: '1' });
+    for (let i = 0; i < 62; i++) {
+      t.platform.clock.advance(1000);
+      await t.settle();
+    }
     expect(page.form.state.contacts).toBe('');
     expect(page.form.state.province).toBeNull();
     expect(t.platform.dialogs.toasts).toEqual([]);
+    expect(page.mainLoad).toEqual({ loading: false, failure: message });
+    page.retryMain();
+    await t.settle();
+    expect(page.mainLoad.failure).toBeNull();
+    expect(page.form.state.contacts).toBe('陈小鹿');
   });
 
-  it('should show the refusal and fill nothing for another user\'s address', async () => {
-    const { t, s } = await open('1', 1002);
-    expect(t.platform.dialogs.toasts).toEqual(['收货地址不存在']);
+  it.each([
+    ['another user\'s address', '1', 1002],
+    ['a link without its address', '', 1001],
+  ])('should show the failure state and fill nothing for %s', async (_, dzId, user) => {
+    const { t, page, s } = await open(dzId, user);
+    expect(page.mainLoad.failure).toBe('收货地址不存在');
     expect(s.contacts).toBe('');
+    expect(t.sent('getAddressadd')).toEqual([]);
   });
 });

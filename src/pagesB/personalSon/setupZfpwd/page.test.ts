@@ -65,3 +65,21 @@ describe('pay password set-up', () => {
     expect(walletOf(t.mock.db, 1002).payPassword).toBe('');
   });
 });
+
+describe('pay password set-up: the bound number that fails', () => {
+  it.each([
+    ['an HTML error page', { body: '<html>502</html>', statusCode: 502 }, '网络异常，请稍后重试'],
+    ['a refusal', { reply: { status: 500, mess: '系统繁忙' } }, '系统繁忙'],
+  ])('should show its failure state for %s, and the number on "重新加载"', async (_, script, message) => {
+    const t = createTestApp();
+    await t.launched;
+    t.logIn(1002);
+    t.mock.script('getpdpaypwd', script);
+    const page = await t.openPage<SetupZfpwdPage>(ROUTE);
+    expect(page.mainLoad).toEqual({ loading: false, failure: message });
+    expect(page.state.form.phone).toBe('');
+    page.retryMain();
+    await t.settle();
+    expect([page.mainLoad.failure, page.state.form.phone]).toEqual([null, '13800000002']);
+  });
+});

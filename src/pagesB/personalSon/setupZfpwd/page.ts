@@ -28,13 +28,13 @@ export default class SetupZfpwdPage extends SmsFormPage<PayPasswordForm> {
     submitting: false,
   });
 
+  /** the bound number is the page's main reply: the code goes to it */
   override async onLoad() {
-    try {
+    await this.loadMain(async () => {
       const reply = await this.$api.getpdpaypwd();
       if (reply.ok) this.state.form.phone = reply.data.phone;
-    } catch (err) {
-      this.ctx.logger.warn('bound number unknown', err);
-    }
+      return reply;
+    });
   }
 
   submit() {

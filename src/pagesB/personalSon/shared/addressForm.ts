@@ -1,7 +1,9 @@
 import { reactive } from 'vue';
 import type { ApiMethods } from '../../../api/client';
 import type { AddressRecord } from '../../../api/operations/address';
+import type { Reply } from '../../../api/envelope';
 import type { PageTimers } from '../../../app/context';
+import { failureText } from '../../../app/failure';
 
 /** One province, city or area, whichever list it came from. */
 export interface Region {
@@ -57,14 +59,11 @@ export class AddressForm {
     return this.state.moren === 1;
   }
 
-  /** on every show: the provinces again */
-  async loadProvinces(): Promise<void> {
-    try {
-      const reply = await this.deps.api.getpro();
-      if (reply.ok) this.state.provinces = reply.data.map((r) => ({ id: r.id, name: r.pro_name }));
-    } catch (err) {
-      this.deps.log('provinces failed', err);
-    }
+  /** on every show: the provinces again; answered (or rejected) for the page's failure state */
+  async loadProvinces(): Promise<Reply<unknown>> {
+    const reply = await this.deps.api.getpro();
+    if (reply.ok) this.state.provinces = reply.data.map((r) => ({ id: r.id, name: r.pro_name }));
+    return reply;
   }
 
   openPicker(level: RegionLevel): void {
@@ -161,12 +160,16 @@ export class AddressForm {
         city_id: s.city!.id,
         area_id: s.area!.id,
       });
-      if (!reply.ok) return;
+      if (!reply.ok) {
+        this.deps.toast(failureText(reply));
+        return;
+      }
       saved = true;
       this.deps.toast(reply.mess);
       this.deps.timers.setTimeout(() => this.deps.back(), BACK_AFTER_SAVE_MS);
     } catch (err) {
       this.deps.log('address not saved', err);
+      this.deps.toast(failureText(err));
     } finally {
       // after a save the form stays busy until the page has gone back
       if (!saved) s.saving = false;
@@ -177,22 +180,26 @@ export class AddressForm {
     try {
       const reply = await this.deps.api.getcity({ pro_id: proId });
       // a reply for a province no longer chosen
-      if (this.state.province?.id !== proId || !reply.ok) return;
+      if (this.state.province?.id !== proId) return;
+      if (!reply.ok) return this.deps.toast(failureText(reply));
       this.state.cities = reply.data.map((r) => ({ id: r.id, name: r.city_name }));
       this.state.cityOpen = true;
     } catch (err) {
       this.deps.log('cities failed', err);
+      if (this.state.province?.id === proId) this.deps.toast(failureText(err));
     }
   }
 
   private async loadAreas(cityId: string): Promise<void> {
     try {
       const reply = await this.deps.api.getarea({ city_id: cityId });
-      if (this.state.city?.id !== cityId || !reply.ok) return;
+      if (this.state.city?.id !== cityId) return;
+      if (!reply.ok) return this.deps.toast(failureText(reply));
       this.state.areas = reply.data.map((r) => ({ id: r.id, name: r.area_name }));
       this.state.areaOpen = true;
     } catch (err) {
       this.deps.log('areas failed', err);
+      if (this.state.city?.id === cityId) this.deps.toast(failureText(err));
     }
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Reply } from '../../../api/envelope';
+import { type Reply, TransportError } from '../../../api/envelope';
 import { CouponClaim, type CouponClaimOptions } from './claim';
 
 /** a claim whose replies the test hands out one by one */
@@ -43,15 +43,16 @@ describe('claiming a coupon', () => {
   });
 
   it.each([
-    ['a refusal', refused],
-    ['a lost request', new Error('no answer')],
-  ])('should show nothing and mark nothing after %s, and let the coupon be claimed again', async (_, reply) => {
+    ['a refusal', refused, '您已经领取过该优惠券'],
+    ['a refusal without words', { ...refused, mess: '' }, '网络异常，请稍后重试'],
+    ['a lost request', new TransportError('getcoupons: no answer', 'network'), '网络异常，请稍后重试'],
+  ])('should say what happened and mark nothing after %s, and let the coupon be claimed again', async (_, reply, words) => {
     const { claims, getcoupons, dialogs, answer } = claimWith();
     const mark = vi.fn();
     const first = claims.claim(fields, false, mark);
     await answer(reply);
     await expect(first).resolves.toBe(false);
-    expect([dialogs.toast.mock.calls, mark.mock.calls, claims.busy]).toEqual([[], [], false]);
+    expect([dialogs.toast.mock.calls, mark.mock.calls, claims.busy]).toEqual([[[words]], [], false]);
     void claims.claim(fields, false, mark);
     expect(getcoupons).toHaveBeenCalledTimes(2);
   });

@@ -1,10 +1,12 @@
 // Claiming a shop coupon, as the goods page, the shop home and the cart do it: one
-// request at a time (a second tap sends nothing), the server's message on success,
-// and the claimed mark set by the page on the coupons it lists now.
+// request at a time (a second tap sends nothing), the server's message on success and
+// on a refusal, the network text when no readable answer came, and the claimed mark set
+// by the page on the coupons it lists now.
 import { reactive } from 'vue';
 import type { ApiMethods } from '../../../api/client';
 import type { CouponClaimFields } from '../../../api/operations/goods';
 import type { PageContext } from '../../../app/context';
+import { failureText } from '../../../app/failure';
 import type { Logger } from '../../../app/logger';
 import type { Dialogs } from '../../../platform/types';
 
@@ -41,7 +43,7 @@ export class CouponClaim {
   /**
    * Claims one coupon unless it is claimed already or another claim runs. On success
    * the server's `mess` is shown and `mark` gets the coupon id to mark in the list the
-   * page holds at that moment; a refusal or a lost request shows nothing.
+   * page holds at that moment; a refusal shows its `mess`, a lost request the network text.
    */
   async claim(fields: CouponClaimFields, claimed: boolean, mark: (couponId: string) => void): Promise<boolean> {
     if (claimed || this.busy) return false;
@@ -52,12 +54,17 @@ export class CouponClaim {
     if (this.options.loading) this.deps.dialogs.showLoading();
     try {
       const reply = await this.deps.api.getcoupons(fields);
-      if (round !== this.round || !reply.ok) return false;
+      if (round !== this.round) return false;
+      if (!reply.ok) {
+        this.deps.dialogs.toast(failureText(reply));
+        return false;
+      }
       this.deps.dialogs.toast(reply.mess);
       mark(couponId);
       return true;
     } catch (err) {
       this.deps.logger.warn('coupon not claimed', err);
+      if (round === this.round) this.deps.dialogs.toast(failureText(err));
       return false;
     } finally {
       if (round === this.round) this.setBusy(null);

@@ -218,6 +218,26 @@ describe('pay pop-up: wallet and pay password', () => {
     expect(t.sent('getpdpaypwd')).toHaveLength(asked + 1);
   });
 
+  it.each([
+    ['getpdpaypwd', 'a refusal', { reply: { status: 500, mess: '系统繁忙' } }, '系统繁忙'],
+    ['getpdpaypwd', 'an HTML error page', { body: '<html>502</html>', statusCode: 502 }, '网络异常，请稍后重试'],
+    ['getzhifu', 'a refusal without words', { reply: { status: 500 } }, '网络异常，请稍后重试'],
+    ['getzhifu', 'an HTML error page', { body: '<html>502</html>', statusCode: 502 }, '网络异常，请稍后重试'],
+  ] as const)('should say what happened when the wallet way\'s %s gets %s, and keep the pop-up open', async (operation, _, script, words) => {
+    const { t, pop } = await setUp();
+    pop.open('');
+    t.mock.script(operation, script);
+    pop.changePayType(3);
+    await t.settle();
+    if (operation === 'getzhifu') {
+      await pop.crosspay();
+      type(pop, DEV_PAY_PASSWORD);
+      await t.settle();
+    }
+    expect(t.platform.dialogs.toasts).toEqual([words]);
+    expect(pop.state).toMatchObject({ payModel: true, paying: false, entered: 0 });
+  });
+
   it('should check the pay password only until one is known to be set', async () => {
     const { t, pop } = await setUp();
     pop.open('');

@@ -6,6 +6,7 @@ import type { PageEvents } from '../../../app/events';
 import { type Link, ROUTES } from '../../../app/routes';
 import type { PaymentProvider, PaymentResult, PaymentService } from '../../../platform/payment';
 import type { Dialogs } from '../../../platform/types';
+import { failureText } from '../../../app/failure';
 
 export type { PayWay };
 
@@ -134,15 +135,19 @@ export class PayPop {
     this.checking = true;
     try {
       const reply = await this.deps.api.getpdpaypwd();
-      if (!reply.ok) return;
+      if (!reply.ok) {
+        this.deps.dialogs.toast(failureText(reply));
+        return;
+      }
       if (reply.data.hasPayPassword) {
         this.state.zhifupwd = 1;
         return;
       }
       this.deps.dialogs.toast('请先设置支付密码');
       this.deps.timers.setTimeout(() => void this.deps.nav.navigateTo(ROUTES.setupZfpwd.link()), OPEN_SETUP_AFTER_MS);
-    } catch {
-      // nothing changes
+    } catch (err) {
+      // nothing changes; the next choice of the wallet way checks again
+      this.deps.dialogs.toast(failureText(err));
     } finally {
       this.checking = false;
     }
@@ -228,9 +233,10 @@ export class PayPop {
         this.uToast(reply.mess, 'success');
         s.payModel = false;
         this.deps.timers.setTimeout(() => this.followUp(true), FOLLOW_UP_AFTER_MS);
-      } else this.uToast(reply.mess, 'error');
-    } catch {
-      this.uToast('支付失败', 'error');
+      } else this.uToast(failureText(reply), 'error');
+    } catch (err) {
+      // whether it was paid is not known: the shopper is told the request was lost
+      this.uToast(failureText(err), 'error');
     } finally {
       s.paying = false;
     }
@@ -242,7 +248,7 @@ export class PayPop {
     s.preparing = true;
     s.payinfos = null;
     this.preparedFor = 0;
-    let infos: PayInfos = null;
+    let infos: PayInfos;
     try {
       infos = await this.options.prepare!(way);
     } catch {

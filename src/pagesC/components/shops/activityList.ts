@@ -24,14 +24,17 @@ export class ActivityList {
     return this.list.state;
   }
 
-  /** a fresh list of `cate_id`: emptied at once, so nothing of another category stays or arrives late */
-  start(cateId: string) {
+  /**
+   * a fresh list of `cate_id`: emptied at once, so nothing of another category stays or
+   * arrives late. Answers page 1's reply, as the page's main reply.
+   */
+  start(cateId: string): Promise<Reply<OfferGoods[]> | undefined> {
     this.loading();
     this.list.state.loadMore = 0;
     const ended = (items: OfferGoods[]) => {
       if (!items.length) this.list.state.loadMore = NO_MORE;
     };
-    void this.list.first({ cate_id: cateId }, { page: ended }, { clear: true });
+    return this.list.firstReply({ cate_id: cateId }, { page: ended }, { clear: true });
   }
 
   /** the page after the last one loaded, unless one is loading or the list has ended */

@@ -31,13 +31,13 @@ export class SortedGoods<F extends Fields = Fields> {
     this.state = reactive({ choice: { ...FIRST_SORT }, paged: this.list.state, pending: false }) as SortedGoodsState;
   }
 
-  /** page 1 of the current sort */
-  load() {
+  /** page 1 of the current sort; answers its reply (undefined once another sort took over), rejects when it got none */
+  load(): Promise<Reply<GoodsCell[]> | undefined> {
     const s = this.state;
     s.paged.loadMore = MORE;
     s.pending = true;
     const done = () => (s.pending = false);
-    void this.list.first(
+    return this.list.firstReply(
       { ...this.fields(), sort: s.choice.sort },
       {
         page: (items) => {
@@ -55,8 +55,13 @@ export class SortedGoods<F extends Fields = Fields> {
 
   /** a sort tab; the tab already chosen loads page 1 again */
   tap(tab: SortTab) {
+    this.choose(tab);
+    return this.load();
+  }
+
+  /** the choice a sort tab makes, without loading it */
+  choose(tab: SortTab) {
     this.state.choice = tapSort(this.state.choice, tab);
-    this.load();
   }
 
   /** the next page, unless one is loading or the list has ended */

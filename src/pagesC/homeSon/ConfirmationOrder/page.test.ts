@@ -66,12 +66,14 @@ describe('confirmation: preview', () => {
     page.onShow();
     await page.submit();
     expect([...t.sent('getcartsure'), ...t.sent('getpursure'), ...creations(t), ...t.sent('getzhifu')]).toEqual([]);
+    expect(page.mainLoad).toEqual({ loading: false, failure: '订单信息不存在' });
   });
 
   it('should show no goods for another user\'s purchase, and stop a submit at the address', async () => {
     const { t, page } = await open((t) => buyNow(t, 1002));
     expect(page.state.goodinfo).toEqual([]);
     expect(page.hasPreview).toBe(false);
+    expect(page.mainLoad.failure).toBe('订单信息不存在');
     await page.submit();
     expect(t.platform.dialogs.toasts).toEqual(['请选择收货地址']);
     expect(creations(t)).toEqual([]);
@@ -90,18 +92,25 @@ describe('confirmation: preview', () => {
 });
 
 describe('confirmation: bad replies', () => {
-  it.each<[string, { reply?: Record<string, unknown>; body?: string; statusCode?: number }]>([
-    ['an HTML page', { body: '<html><body>502 Bad Gateway</body></html>', statusCode: 200 }],
-    ['null for the preview', { reply: { status: 200, mess: '', data: null } }],
-    ['a list for the preview', { reply: { status: 200, mess: '', data: [{ zsprice: '1' }] } }],
-  ])('should show no preview and order nothing for %s', async (_, script) => {
+  it.each<[string, { reply?: Record<string, unknown>; body?: string; statusCode?: number }, string]>([
+    ['an HTML page', { body: '<html><body>502 Bad Gateway</body></html>', statusCode: 200 }, '网络异常，请稍后重试'],
+    ['null for the preview', { reply: { status: 200, mess: '', data: null } }, '网络异常，请稍后重试'],
+    ['a list for the preview', { reply: { status: 200, mess: '', data: [{ zsprice: '1' }] } }, '网络异常，请稍后重试'],
+    ['a refusal', { reply: { status: 500, mess: '系统繁忙' } }, '系统繁忙'],
+  ])('should show its failure state, no preview, and order nothing for %s', async (_, script, message) => {
     const { t, page } = await open(cartQuery, { before: (t) => t.mock.script('getcartsure', script) });
+    expect(page.mainLoad).toEqual({ loading: false, failure: message });
     expect(page.hasPreview).toBe(false);
     expect(page.state.address).toBeNull();
     expect(page.state.goodinfo).toEqual([]);
     await page.submit();
     expect(t.platform.dialogs.toasts).toEqual(['请选择收货地址']);
     expect(creations(t)).toEqual([]);
+    // "重新加载" brings the preview
+    page.retryMain();
+    await t.settle();
+    expect(page.mainLoad).toEqual({ loading: false, failure: null });
+    expect(page.hasPreview).toBe(true);
   });
 
   it('should draw a preview of odd fields as text, never "undefined", "NaN" or "[object Object]"', async () => {
@@ -257,5 +266,75 @@ describe('confirmation: submitting', () => {
     await t.settle();
     expect(t.runtime.top!.route.path).toBe(ORDERS);
     expect(t.runtime.top!.query).toEqual({ index: '6' });
+  });
+});
+
+describe('confirmation: opened again after its order was made', () => {
+  it.each([
+    ['buy-now', (t: TestApp) => buyNow(t)],
+    ['cart', cartQuery],
+  ] as const)('should say the %s order was made and offer its payment, never a second order', async (_, query) => {
+    const { t, page } = await open(query);
+    const asked = { ...t.runtime.top!.query };
+    await page.submit();
+    const number = page.state.paydata.order_number;
+    expect(number).not.toBe('');
+    // a reload during payment: the same query opens a fresh page
+    const again = await t.openPage<ConfirmationOrderPage>(ROUTE, asked);
+    await t.settle();
+    expect(again.mainLoad.failure).toBeNull();
+    expect(again.state.madeBefore).toBe(true);
+    expect(again.state.goodinfo.length).toBeGreaterThan(0);
+    expect(again.state.cartsureInfo!.zsprice).toBe(page.state.cartsureInfo!.zsprice);
+    expect(t.platform.dialogs.toasts).toContain('订单已提交，请完成支付');
+    expect([again.pay.state.payModel, again.pay.props.orderNum]).toEqual([true, number]);
+    expect(t.sent('getzhifu').at(-1)).toMatchObject({ order_number: number, zf_type: '2' });
+    // "提交订单" again asks the same order's payment
+    await again.submit();
+    expect(creations(t)).toHaveLength(1);
+    expect(t.sent('getzhifu').at(-1)).toMatchObject({ order_number: number });
+  });
+
+  it('should send the shopper to the order list when the order made before is paid already', async () => {
+    const { t, page } = await open(cartQuery);
+    const asked = { ...t.runtime.top!.query };
+    page.pay.changePayType(3);
+    await page.submit();
+    await page.pay.crosspay();
+    for (const d of DEV_PAY_PASSWORD) page.pay.change(d);
+    await t.settle();
+    t.platform.clock.advance(1000);
+    await t.settle();
+    await t.openPage(ROUTE, asked);
+    await t.settle();
+    // the reopened confirmation gave its place to the order list
+    expect(t.runtime.currentRoutes()).toEqual(['/pages/tabBar/Home', ROUTE, ORDERS, ORDERS]);
+    expect(t.platform.dialogs.toasts.slice(-2)).toEqual(['订单已提交，请完成支付', '订单已支付']);
+    expect(t.runtime.top!.route.path).toBe(ORDERS);
+    expect(creations(t)).toHaveLength(1);
+  });
+});
+
+describe('confirmation: payment preparation that fails', () => {
+  it.each([
+    ['an HTML error page', { body: '<html><body>502 Bad Gateway</body></html>', statusCode: 502 }, '网络异常，请稍后重试'],
+    ['a refusal without words', { reply: { status: 500 } }, '网络异常，请稍后重试'],
+  ])('should say so when the payment is answered by %s, and open no pop-up', async (_, script, words) => {
+    const { t, page } = await open((t) => buyNow(t));
+    t.mock.script('getzhifu', script);
+    await page.submit();
+    expect(t.platform.dialogs.toasts).toEqual([words]);
+    expect(page.pay.state.payModel).toBe(false);
+    expect(page.state.submitting).toBe(false);
+  });
+
+  it('should say so when the payment for a new way is answered by an HTML error page', async () => {
+    const { t, page } = await open(cartQuery);
+    await page.submit();
+    t.mock.script('getzhifu', { body: '<html>502</html>', statusCode: 502 });
+    page.pay.changePayType(1);
+    await t.settle();
+    expect(t.platform.dialogs.toasts).toEqual(['网络异常，请稍后重试']);
+    expect([page.pay.state.payModel, page.pay.canPay]).toEqual([true, false]);
   });
 });

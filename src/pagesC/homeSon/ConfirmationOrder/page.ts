@@ -1,6 +1,8 @@
 import { reactive } from 'vue';
 import { type AddressRecord, addressRecordOf } from '../../../api/operations/address';
 import type { PayInfos, PaymentOrder, PayWay, SettleGroup, SettlePreview } from '../../../api/operations/checkout';
+import type { Refused, Reply } from '../../../api/envelope';
+import { failureText, NETWORK_FAILURE_TEXT } from '../../../app/failure';
 import { AppPage } from '../../../app/page';
 import { type ConfirmationQuery, ROUTES } from '../../../app/routes';
 import type { Query } from '../../../utils/route';
@@ -9,6 +11,10 @@ import { orderRequest, popupTotal, previewRequest } from './settle';
 
 /** where every payment of this page ends: the order list, all orders */
 export const ORDER_LIST = ROUTES.homeSonAllOrder.link({ index: 6 });
+/** said when the settlement's order exists already (the page was opened again on its query) */
+export const ORDER_MADE_TEXT = '订单已提交，请完成支付';
+/** a query that names no settlement: nothing to ask the server for */
+const NO_SETTLEMENT: Refused = { ok: false, status: 0, mess: '订单信息不存在', body: {} };
 
 /** the order made here: its payment number and the way its charge was last asked for */
 interface KeptOrder {
@@ -32,6 +38,8 @@ export default class ConfirmationOrderPage extends AppPage {
     pop: 0 as 0 | 1 | 2,
     infoCoupon: null as SettleGroup | null,
     paydata: { order_number: '', zf_type: 2 } as KeptOrder,
+    /** the order of this settlement was made before the page opened */
+    madeBefore: false,
     submitting: false,
   });
   readonly pay = createPayPop(this.ctx, {
@@ -50,7 +58,7 @@ export default class ConfirmationOrderPage extends AppPage {
     this.ctx.events.on('getPayType', ({ type }) => {
       if (this.pay.state.payModel) this.state.paydata.zf_type = type;
     });
-    return this.loadPreview();
+    return this.loadMain(() => this.loadPreview()).then(() => undefined);
   }
 
   override onShow() {
@@ -64,22 +72,50 @@ export default class ConfirmationOrderPage extends AppPage {
     return this.state.cartsureInfo !== null;
   }
 
-  async loadPreview(): Promise<void> {
+  /** the settlement preview, the page's main reply: answered for its failure state */
+  async loadPreview(): Promise<Reply<SettlePreview>> {
     const request = previewRequest(this.state.query);
-    if (!request) return;
+    if (!request) return NO_SETTLEMENT;
     this.$loading();
+    const reply = request.op === 'getpursure' ? await this.$api.getpursure(request.fields) : await this.$api.getcartsure(request.fields);
+    if (!reply.ok) return reply;
+    const preview: SettlePreview = reply.data;
+    const s = this.state;
+    s.cartsureInfo = preview;
+    s.goodinfo = preview.goodinfo;
+    if (!this.chosenHere) s.address = preview.address;
+    this.pay.state.remainingSum = preview.wallet_price;
+    this.pay.props.totalPrice = popupTotal(preview.zsprice);
+    if (preview.order_number && !s.paydata.order_number) void this.orderMadeBefore(preview.order_number);
+    return reply;
+  }
+
+  /**
+   * The settlement's order was made already (the page came back on the same query):
+   * no second order; the shopper is told and offered its payment, or sent to the
+   * order list when it cannot be paid here.
+   */
+  private async orderMadeBefore(order_number: string): Promise<void> {
+    const s = this.state;
+    s.madeBefore = true;
+    s.paydata = { order_number, zf_type: this.pay.state.payType };
+    this.pay.props.orderNum = order_number;
+    this.$toast(ORDER_MADE_TEXT);
+    if (s.submitting) return;
+    s.submitting = true;
     try {
-      const reply = request.op === 'getpursure' ? await this.$api.getpursure(request.fields) : await this.$api.getcartsure(request.fields);
-      if (!reply.ok) return;
-      const preview: SettlePreview = reply.data;
-      const s = this.state;
-      s.cartsureInfo = preview;
-      s.goodinfo = preview.goodinfo;
-      if (!this.chosenHere) s.address = preview.address;
-      this.pay.state.remainingSum = preview.wallet_price;
-      this.pay.props.totalPrice = popupTotal(preview.zsprice);
+      const reply = await this.$api.getzhifu({ order_number, zf_type: s.paydata.zf_type, wechat_miniprogram: 0 });
+      if (reply.ok) {
+        this.pay.open(reply.data.infos);
+        return;
+      }
+      // paid or closed meanwhile: the order list shows where it stands
+      this.$toast(failureText(reply));
+      void this.navigate(ORDER_LIST, 'replace');
     } catch (err) {
-      this.ctx.logger.warn('settlement preview failed', err);
+      this.$toast(failureText(err));
+    } finally {
+      s.submitting = false;
     }
   }
 
@@ -106,7 +142,7 @@ export default class ConfirmationOrderPage extends AppPage {
     }
     // nothing is ordered whose goods and total were never shown: ask the preview again
     if (!s.cartsureInfo) {
-      await this.loadPreview();
+      await this.loadMain(() => this.loadPreview());
       return;
     }
     s.submitting = true;
@@ -124,6 +160,7 @@ export default class ConfirmationOrderPage extends AppPage {
       if (infos !== undefined) this.pay.open(infos);
     } catch (err) {
       this.ctx.logger.warn('submit failed', err);
+      this.$toast(failureText(err));
     } finally {
       s.submitting = false;
     }
@@ -136,8 +173,8 @@ export default class ConfirmationOrderPage extends AppPage {
     // a reply without a payment number made no order that could be paid
     const made: PaymentOrder | null = reply.ok && reply.data.order_number ? reply.data : null;
     if (!made) {
-      const words = request.op === 'getaddorderPay' ? '订单提交失败' : reply.mess;
-      if (words) this.$toast(words);
+      // the buy-now path says the server's words, even on a 200 that made nothing
+      this.$toast(request.op === 'getaddorderPay' ? '订单提交失败' : reply.ok ? reply.mess || NETWORK_FAILURE_TEXT : failureText(reply));
       return null;
     }
     return { order_number: made.order_number, zf_type: made.zf_type ?? way };
@@ -147,7 +184,7 @@ export default class ConfirmationOrderPage extends AppPage {
   private async askCharge(order_number: string, way: PayWay): Promise<PayInfos | undefined> {
     const reply = await this.$api.getzhifu({ order_number, zf_type: way, wechat_miniprogram: 0 });
     if (reply.ok) return reply.data.infos;
-    if (reply.mess) this.$toast(reply.mess);
+    this.$toast(failureText(reply));
     return undefined;
   }
 
@@ -160,7 +197,8 @@ export default class ConfirmationOrderPage extends AppPage {
       if (infos === undefined) return null;
       this.state.paydata.zf_type = way;
       return infos;
-    } catch {
+    } catch (err) {
+      this.$toast(failureText(err));
       return null;
     }
   }

@@ -50,17 +50,16 @@ export default class FlashSalePage extends AppPage {
     this.state.goods.loadMore = MORE;
     this.state.goods.list = [];
     const mine = ++this.slotsTicket;
-    void this.$api
-      .getrushtime()
-      .then((reply) => {
-        if (mine !== this.slotsTicket || !reply.ok) return;
-        const slots = readSlots(reply.data);
-        this.state.slots = slots;
-        const first = currentSlot(slots);
-        // several marked current: only the first is asked, so two slots never share one list
-        if (first >= 0) this.ask(first);
-      })
-      .catch(() => undefined);
+    // the slots and the current one's goods are the page's main reply
+    void this.loadMain(async () => {
+      const reply = await this.$api.getrushtime();
+      if (mine !== this.slotsTicket || !reply.ok) return reply;
+      const slots = readSlots(reply.data);
+      this.state.slots = slots;
+      const first = currentSlot(slots);
+      // several marked current: only the first is asked, so two slots never share one list
+      return first >= 0 ? this.ask(first) : reply;
+    });
   }
 
   override onReachBottom() {
@@ -74,7 +73,7 @@ export default class FlashSalePage extends AppPage {
     for (const s of this.state.slots) s.current = false;
     slot.current = true;
     this.$loading();
-    this.ask(index);
+    void this.loadMain(() => this.ask(index));
   }
 
   private ask(index: number) {
@@ -89,7 +88,7 @@ export default class FlashSalePage extends AppPage {
       done();
       if (!items.length) s.goods.loadMore = NO_MORE;
     };
-    void this.goods.first({ nowtime: slot.start }, { page: answered, refused: done, failed: done }, { clear: true });
+    return this.goods.firstReply({ nowtime: slot.start }, { page: answered, refused: done, failed: done }, { clear: true });
   }
 
   /** a running slot's goods opens the goods page with the flash-sale entry; an upcoming one opens nothing */

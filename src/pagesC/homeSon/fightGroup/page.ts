@@ -39,18 +39,17 @@ export default class TeamPage extends AppPage {
   override onLoad(query: Query) {
     this.state.orderNum = ROUTES.fightGroup.read(query).order_num;
     this.$loading();
-    void this.$api
-      .getPinTuanDetail({ order_num: this.state.orderNum })
-      .then((reply) => {
-        if (!reply.ok) return;
-        const detail = reply.data;
-        this.state.detail = detail;
-        this.state.left = secondsLeft(detail);
-        this.ctx.chrome.setTitle(detail.pininfo);
-        this.state.shown = true;
-        if (this.look.countdown) this.startCountdown();
-      })
-      .catch(() => undefined);
+    void this.loadMain(async () => {
+      const reply = await this.$api.getPinTuanDetail({ order_num: this.state.orderNum });
+      if (!reply.ok) return reply;
+      const detail = reply.data;
+      this.state.detail = detail;
+      this.state.left = secondsLeft(detail);
+      this.ctx.chrome.setTitle(detail.pininfo);
+      this.state.shown = true;
+      if (this.look.countdown) this.startCountdown();
+      return reply;
+    });
   }
 
   /** each second one less; at zero the countdown stops and nothing else happens */

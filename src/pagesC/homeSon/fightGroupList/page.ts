@@ -15,7 +15,7 @@ export default class TeamGoodsPage extends AppPage {
 
   override onLoad(query: Query) {
     const q = ROUTES.fightGroupList.read(query);
-    this.goods.start('');
+    void this.loadMain(() => this.goods.start(''));
     loadBanner(this, q.banner_id || q.id);
   }
 

@@ -39,10 +39,10 @@ describe('shop promotion', () => {
     expect(t.platform.clock.pending).toBe(0);
   });
 
-  it('should say the server\'s words and draw nothing for an unknown promotion', async () => {
-    const { t, s } = await open({ shop_id: 21, prom_id: 7, goods_id: 1 });
+  it('should say the server\'s words in its failure state and draw nothing for an unknown promotion', async () => {
+    const { page, s } = await open({ shop_id: 21, prom_id: 7, goods_id: 1 });
     expect(s.shown).toBe(false);
-    expect(t.platform.dialogs.toasts).toEqual(['活动不存在']);
+    expect(page.mainLoad).toEqual({ loading: false, failure: '活动不存在' });
   });
 
   it('should open and close the rules, and open a goods by its id', async () => {

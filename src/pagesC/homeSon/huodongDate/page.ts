@@ -38,23 +38,24 @@ export default class PromotionPage extends AppPage {
   override onLoad(query: Query) {
     this.$loading();
     const fields = ROUTES.huodongDate.read(query);
-    this.state.goods.loadMore = MORE;
-    void this.goods.first(
-      fields,
-      {
-        page: (items, reply) => {
-          const d = reply.data;
-          this.state.hd_name = d.hd_name;
-          this.state.time = d.time;
-          this.state.left = secondsBetween(d.nowtime, d.end_time);
-          this.state.shown = true;
-          if (!items.length) this.state.goods.loadMore = NO_MORE;
-          this.startCountdown();
+    void this.loadMain(() => {
+      this.state.goods.loadMore = MORE;
+      return this.goods.firstReply(
+        fields,
+        {
+          page: (items, reply) => {
+            const d = reply.data;
+            this.state.hd_name = d.hd_name;
+            this.state.time = d.time;
+            this.state.left = secondsBetween(d.nowtime, d.end_time);
+            this.state.shown = true;
+            if (!items.length) this.state.goods.loadMore = NO_MORE;
+            this.startCountdown();
+          },
         },
-        refused: (reply) => this.$toast(reply.mess),
-      },
-      { clear: true },
-    );
+        { clear: true },
+      );
+    });
   }
 
   override onReachBottom() {

@@ -20,15 +20,17 @@ export default class ShopCategoryGoodsPage extends AppPage {
     this.state.shopId = q.shop_id;
     this.state.shcateId = q.shcate_id;
     this.$loading();
-    this.goods.load();
+    void this.loadMain(() => this.goods.load());
   }
 
   override onReachBottom() {
     void this.goods.next();
   }
 
+  /** its page 1 is the page's main reply: "重新加载" asks the same sort again */
   tapSort(tab: SortTab) {
-    this.goods.tap(tab);
+    this.goods.choose(tab);
+    void this.loadMain(() => this.goods.load());
   }
 
   /** "分类": back to the categories */

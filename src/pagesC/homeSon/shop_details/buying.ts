@@ -3,6 +3,7 @@
 import { reactive } from 'vue';
 import type { ApiMethods } from '../../../api/client';
 import type { GoodsDetail, PurchaseTicket, SpecGroup, SpecPrice } from '../../../api/operations/goods';
+import { failureText } from '../../../app/failure';
 import type { Dialogs } from '../../../platform/types';
 import type { ActivityClock } from './activityClock';
 import type { GoodsRecord } from './goodsRecord';
@@ -125,10 +126,12 @@ export class Buying {
     try {
       const reply = await this.deps.api[operation]({ goods_attr: s.chosenIds.join(','), goods_id: goods.goodsId, fangshi });
       // a later choice has asked since: this price is not the one that would be bought
-      if (seq !== this.priceSeq || !reply.ok) return;
-      this.applyPrice(reply.data);
-    } catch {
+      if (seq !== this.priceSeq) return;
+      if (reply.ok) this.applyPrice(reply.data);
+      else this.deps.dialogs.toast(failureText(reply));
+    } catch (err) {
       // stock, price and text stay as they were
+      if (seq === this.priceSeq) this.deps.dialogs.toast(failureText(err));
     }
   }
 
@@ -214,14 +217,15 @@ export class Buying {
           dialogs.toast(reply.mess);
           this.deps.cartChanged();
           this.deps.layer.close();
-        } else if (reply.mess) dialogs.toast(reply.mess);
+        } else dialogs.toast(failureText(reply));
         return;
       }
       const reply = await api.getpurbuy({ ...body });
       if (reply.ok) await this.deps.confirm(reply.data);
-      else if (reply.mess) dialogs.toast(reply.mess);
-    } catch {
-      // no answer: nothing is shown, the picker stays
+      else dialogs.toast(failureText(reply));
+    } catch (err) {
+      // the picker stays, with what was chosen
+      dialogs.toast(failureText(err));
     } finally {
       s.busy = false;
     }

@@ -12,6 +12,7 @@ import {
   productOf,
   type TeamActivity,
 } from '../../../api/operations/goods';
+import type { Reply } from '../../../api/envelope';
 import type { PageTimers } from '../../../app/context';
 import type { Dialogs } from '../../../platform/types';
 
@@ -82,19 +83,27 @@ export class GoodsRecord {
     return this.state.comments.map(reviewView);
   }
 
-  /** the record and the reviews, asked together */
-  open(goodsId: string): Promise<void> {
+  /** the record (through `loadRecord`, the page's main reply) and the reviews, asked together */
+  open(goodsId: string, loadRecord: () => Promise<unknown>): Promise<void> {
     this.state.goodsId = goodsId;
-    return Promise.all([this.load(), this.loadReviews()]).then(() => undefined);
+    return Promise.all([loadRecord(), this.loadReviews()]).then(() => undefined);
   }
 
-  async load(): Promise<void> {
+  /**
+   * The record: applied when it comes, and answered so the page can show its failure
+   * state; the skeleton ends on a refusal or a lost request too.
+   */
+  async load(): Promise<Reply<GoodsDetail>> {
+    if (!this.state.detail) this.state.skeleton = 'show';
     this.deps.dialogs.showLoading();
     try {
       const reply = await this.deps.api.getgoodsinfo({ goods_id: this.state.goodsId });
       if (reply.ok) this.apply(reply.data);
-    } catch {
-      // no answer or no record: the skeleton stays and the back control leaves
+      else this.state.skeleton = 'hide';
+      return reply;
+    } catch (err) {
+      this.state.skeleton = 'hide';
+      throw err;
     }
   }
 

@@ -80,21 +80,28 @@ describe('loading the goods', () => {
   });
 
   it.each([
-    ['a goods that does not exist', { id: 99999 }, undefined],
-    ['no goods id', {}, undefined],
-    ['a failure status', { id: SAMPLE.ordinary }, { reply: { status: 500, mess: '服务器忙' } }],
-    ['an answer that is not a reply', { id: SAMPLE.ordinary }, { body: '<html>502</html>', statusCode: 502 }],
-    ['a success without a record', { id: SAMPLE.ordinary }, { reply: { status: 200, data: null } }],
-  ])('should keep the skeleton and say nothing for %s', async (_, query, script) => {
+    ['a goods that does not exist', { id: 99999 }, undefined, '商品不存在'],
+    ['no goods id', {}, undefined, '商品不存在'],
+    ['a failure status', { id: SAMPLE.ordinary }, { reply: { status: 500, mess: '服务器忙' } }, '服务器忙'],
+    ['an answer that is not a reply', { id: SAMPLE.ordinary }, { body: '<html>502</html>', statusCode: 502 }, '网络异常，请稍后重试'],
+    ['a success without a record', { id: SAMPLE.ordinary }, { reply: { status: 200, data: null } }, '网络异常，请稍后重试'],
+    ['a reply held past the time-out', { id: SAMPLE.ordinary }, { delayMs: 120_000 }, '网络异常，请稍后重试'],
+  ])('should end the skeleton in the failure state for %s, and show the goods on "重新加载"', async (_, query, script, message) => {
     const t = createTestApp();
     if (script) t.mock.script('getgoodsinfo', script);
-    const { page, s, g, p, o, c } = await open(query, { t });
-    await advance(t, 1000);
-    expect(g.skeleton).toBe('show');
+    const { page, g } = await open(query, { t });
+    await advance(t, 61_000);
+    expect(page.mainLoad).toEqual({ loading: false, failure: message });
+    expect(g.skeleton).toBe('hide');
     expect(g.detail).toBeNull();
     expect(g.product.goods_name).toBe('');
-    expect(t.platform.dialogs.toasts).toEqual([]);
     expect(t.platform.dialogs.loading).toBe(false);
+    if (!('id' in query) || query.id === 99999) return;
+    page.retryMain();
+    expect(g.skeleton).toBe('show');
+    await advance(t, 1000);
+    expect(page.mainLoad).toEqual({ loading: false, failure: null });
+    expect([g.skeleton, g.product.goods_name]).toEqual(['hide', '纯棉短袖T恤']);
   });
 
   it('should leave the reviews empty when they fail', async () => {
@@ -227,10 +234,10 @@ describe('choosing a specification', () => {
   });
 
   it.each([
-    ['fails', { reply: { status: 500, mess: '忙' } }],
-    ['has no price', { reply: { status: 200, data: { fangshi: 1 } } }],
-    ['does not arrive', { body: 'oops', statusCode: 504 }],
-  ])('should keep stock, price, text and quantity when the price reply %s', async (_, script) => {
+    ['fails', { reply: { status: 500, mess: '忙' } }, '忙'],
+    ['has no price', { reply: { status: 200, data: { fangshi: 1 } } }, '网络异常，请稍后重试'],
+    ['does not arrive', { body: 'oops', statusCode: 504 }, '网络异常，请稍后重试'],
+  ])('should keep stock, price, text and quantity and say why when the price reply %s', async (_, script, words) => {
     const t = createTestApp();
     t.mock.script('getgoodsPrice', script);
     const { page, s, g, p, o, c } = await open({ id: SAMPLE.ordinary }, { t });
@@ -241,6 +248,7 @@ describe('choosing a specification', () => {
     await t.settle();
     expect({ stock: g.proNumber, price: g.product.zs_shop_price, text: p.guige }).toEqual(before);
     expect(p.buyNum).toBe(4);
+    expect(t.platform.dialogs.toasts).toEqual([words]);
   });
 
   it.each([
@@ -362,6 +370,23 @@ describe('buying', () => {
     expect(t.runtime.top!.route.path).toBe(ROUTE);
   });
 
+  it.each([
+    ['getaddcart', 'cart', 'an HTML error page', { body: '<html>502</html>', statusCode: 502 }, '网络异常，请稍后重试'],
+    ['getaddcart', 'cart', 'a refusal without words', { reply: { status: 500 } }, '网络异常，请稍后重试'],
+    ['getpurbuy', 'buy', 'an HTML error page', { body: '<html>502</html>', statusCode: 502 }, '网络异常，请稍后重试'],
+    ['getpurbuy', 'buy', 'a purchase without its record', { reply: { status: 200, mess: '成功' } }, '网络异常，请稍后重试'],
+  ] as const)('should say what happened when %s from "%s" gets %s, and keep the picker open for another try', async (operation, opener, _, script, words) => {
+    const t = createTestApp();
+    t.mock.script(operation, script);
+    const { page, s, p } = await open({ id: SAMPLE.bare }, { t, login: true });
+    page.picker.buyNow(opener);
+    await page.picker.submitOrder('confirm');
+    await t.settle();
+    expect(t.platform.dialogs.toasts).toEqual([words]);
+    expect([t.runtime.top!.route.path, s.layerOpen, p.busy]).toEqual([ROUTE, true, false]);
+    expect(t.platform.dialogs.loading).toBe(false);
+  });
+
   it('should send one purchase for a double tap', async () => {
     const t = createTestApp();
     t.mock.script('getpurbuy', { delayMs: 200 });
@@ -463,6 +488,11 @@ describe('promotions and side actions', () => {
     t.mock.script('getserlst', { reply: { status: 500 } });
     await page.promotions.coupon(3);
     expect(o.services).toHaveLength(3);
+    t.mock.script('gethuodonginfo', { reply: { status: 500, mess: '活动已结束' } });
+    await page.promotions.coupon(2);
+    t.mock.script('getcouponlst', { body: '' });
+    await page.promotions.coupon(1);
+    expect(t.platform.dialogs.toasts).toEqual(['网络异常，请稍后重试', '活动已结束', '网络异常，请稍后重试']);
   });
 
   it('should open the promotion page, the team rules, the shop and another goods page with their queries', async () => {

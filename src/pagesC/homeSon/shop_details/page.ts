@@ -69,7 +69,12 @@ export default class GoodsPage extends AppPage {
     s.videoid = query.videoid ?? '';
     s.create_order_type = 1;
     if (query.pin_id) void this.promotions.assembleActivityStatus(query.pin_id);
-    return this.goods.open(query.id);
+    return this.goods.open(query.id, () => this.loadRecord());
+  }
+
+  /** the record is the page's main reply: without it the page shows its failure state */
+  private loadRecord() {
+    return this.loadMain(() => this.goods.load());
   }
 
   override onUnload() {
@@ -104,7 +109,7 @@ export default class GoodsPage extends AppPage {
   timeuptime() {
     this.$toast('秒杀结束');
     this.picker.clearChoice();
-    void this.goods.load();
+    void this.loadRecord();
   }
 
   // ---- the pop-up layer ----

@@ -3,6 +3,8 @@
 import { reactive } from 'vue';
 import type { ApiMethods } from '../../../api/client';
 import { joinOfferOf, type PromotionDetail, type ServicePromise, type ShopCoupon, type TeamJoinOffer } from '../../../api/operations/goods';
+import type { Refused } from '../../../api/envelope';
+import { failureText } from '../../../app/failure';
 import type { Dialogs } from '../../../platform/types';
 import type { CouponClaim } from '../../components/coupons/claim';
 import type { ActivityClock } from './activityClock';
@@ -13,7 +15,7 @@ export type OfferPanel = 1 | 2 | 3;
 
 export interface PromotionsDeps {
   api: Pick<ApiMethods, 'assembleActivityStatus' | 'getcouponlst' | 'gethuodonginfo' | 'getserlst'>;
-  dialogs: Pick<Dialogs, 'showLoading'>;
+  dialogs: Pick<Dialogs, 'showLoading' | 'toast'>;
   goods: Pick<GoodsRecord, 'state'>;
   clock: Pick<ActivityClock, 'tickEverySecond'>;
   /** opens a panel of the pop-up layer */
@@ -73,18 +75,24 @@ export class Promotions {
     const shop_id = goods.product.shop_id;
     this.deps.dialogs.showLoading();
     try {
+      let refused: Refused | null = null;
       if (panel === 1) {
         const reply = await api.getcouponlst({ shop_id });
         if (reply.ok) s.couponList = reply.data;
+        else refused = reply;
       } else if (panel === 2) {
         const reply = await api.gethuodonginfo({ shop_id, goods_id: goods.goodsId, prom_id: goods.detail?.huodong.prom_id ?? '' });
         if (reply.ok) s.promotion = reply.data;
+        else refused = reply;
       } else {
         const reply = await api.getserlst({ shop_id, goods_id: goods.goodsId });
         if (reply.ok) s.services = reply.data;
+        else refused = reply;
       }
-    } catch {
+      if (refused) this.deps.dialogs.toast(failureText(refused));
+    } catch (err) {
       // the panel keeps what it showed
+      this.deps.dialogs.toast(failureText(err));
     }
   }
 

@@ -14,11 +14,11 @@ describe('shop introduction', () => {
     expect([page.state.coupons, page.state.promotions]).toEqual([3, 1]);
   });
 
-  it('should say the server\'s words and show nothing when the shop is unknown', async () => {
+  it('should say the server\'s words in its failure state and show nothing when the shop is unknown', async () => {
     const t = createTestApp();
     const page = await t.openPage<ShopIntroductionPage>(ROUTE, { shop_id: 'x&y' });
     expect(sent(t, 'getshopinfo')).toEqual([{ shop_id: 'x&y' }]);
     expect(page.state.shop).toBeNull();
-    expect(t.platform.dialogs.toasts).toEqual(['店铺不存在']);
+    expect(page.mainLoad).toEqual({ loading: false, failure: '店铺不存在' });
   });
 });

@@ -16,17 +16,14 @@ export default class ShopIntroductionPage extends AppPage {
   override onLoad(query: Query) {
     this.state.shopId = ROUTES.shopintroduce.read(query).shop_id;
     this.$loading();
-    void this.$api
-      .getshopinfo({ shop_id: this.state.shopId })
-      .then((reply) => {
-        if (!reply.ok) {
-          this.$toast(reply.mess);
-          return;
-        }
+    void this.loadMain(async () => {
+      const reply = await this.$api.getshopinfo({ shop_id: this.state.shopId });
+      if (reply.ok) {
         this.state.shop = reply.data.shops;
         this.state.coupons = reply.data.couponres.length;
         this.state.promotions = reply.data.promotionres.length;
-      })
-      .catch(() => undefined);
+      }
+      return reply;
+    });
   }
 }

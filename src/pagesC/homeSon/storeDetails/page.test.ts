@@ -142,6 +142,17 @@ describe('sorting and paging the goods', () => {
     expect(s.goods.choice.sort).toBe('new');
   });
 
+  it.each([
+    ['refused', { reply: { status: 500, mess: '系统繁忙' } }, '系统繁忙'],
+    ['lost', { body: '' }, '网络异常，请稍后重试'],
+  ])('should keep the shop on screen and say so when a sort is %s', async (_, script, said) => {
+    const { t, page, s } = await open(21);
+    t.mock.script('getallgoods', script);
+    await page.tapSort(2);
+    expect(t.platform.dialogs.toasts).toEqual([said]);
+    expect([s.shops?.id, page.mainLoad.failure, s.goods.pending]).toEqual(['21', null, false]);
+  });
+
   it('should ask nothing while a later page is loading', async () => {
     const { t, page } = await open(21);
     t.mock.script('getallgoods', { delayMs: 1000 });
@@ -157,11 +168,15 @@ describe('following the shop', () => {
     ['a followed shop stops being followed', 1, 200, '已取消关注', 0],
     ['a refused unfollow keeps the follow', 1, 500, '系统繁忙', 1],
     ['a shop not followed is followed', 0, 200, '关注成功', 1],
+    ['a refusal without words keeps the follow', 0, 500, '网络异常，请稍后重试', 0],
+    ['a follow answered by an HTML page keeps the follow', 0, 502, '网络异常，请稍后重试', 0],
   ] as const)('should show the message and set the follow when %s', async (_, before, status, message, after) => {
     const t = createTestApp();
     t.logIn(1001);
     const shopId = before ? 21 : 22;
-    if (status !== 200) t.mock.script(before ? 'getshopcancelcoll' : 'getshopcoll', { reply: { status, mess: message } });
+    const words = message.startsWith('网络') ? undefined : message;
+    const script = status === 502 ? { statusCode: 502, body: '<html><body>502</body></html>' } : { reply: { status, mess: words } };
+    if (status !== 200) t.mock.script(before ? 'getshopcancelcoll' : 'getshopcoll', script);
     const { page, s } = await open(shopId, { t });
     expect(s.shops!.followed).toBe(before === 1);
     await page.toggleFollow();
@@ -221,11 +236,15 @@ describe('claiming a coupon', () => {
     expect(sent(t, 'getcoupons')).toHaveLength(1);
   });
 
-  it('should show nothing and leave the coupon to claim when the claim is refused', async () => {
+  it.each([
+    ['refused', undefined, '请先登录'],
+    ['lost', { body: '' }, '网络异常，请稍后重试'],
+  ])('should say so and leave the coupon to claim when the claim is %s', async (_, script, said) => {
     const { t, page, s } = await open(21);
+    if (script) t.mock.script('getcoupons', script);
     await page.claim(s.couponres[0]!);
     expect(sent(t, 'getcoupons')).toHaveLength(1);
-    expect(t.platform.dialogs.toasts).toEqual([]);
+    expect(t.platform.dialogs.toasts).toEqual([said]);
     expect(s.couponres[0]!.claimed).toBe(false);
   });
 });
@@ -250,13 +269,32 @@ describe('bad replies', () => {
     ['an HTML page', { body: '<html><body>502</body></html>' }],
     ['a shop reply without its shop', { reply: { status: 200, data: { couponres: [] } } }],
     ['a list for the shop', { reply: { status: 200, data: { shops: [{ id: 21 }] } } }],
-  ])('should show nothing below the top bar for %s, and still list the goods', async (_, scripted) => {
+  ])('should show its failure state for %s, and the shop on "重新加载"', async (_, scripted) => {
     const t = createTestApp();
     t.mock.script('getshopinfo', scripted);
-    const { s } = await open(21, { t });
+    const { page, s } = await open(21, { t });
     expect(s.shops).toBeNull();
     expect(s.couponres).toEqual([]);
+    expect(page.mainLoad).toEqual({ loading: false, failure: '网络异常，请稍后重试' });
     expect(s.goods.paged.list).toHaveLength(10);
+    page.retryMain();
+    await t.settle();
+    expect(page.mainLoad.failure).toBeNull();
+    expect(s.shops).toMatchObject({ id: '21' });
+    // the goods had come: they are not asked again
+    expect(sent(t, 'getallgoods')).toHaveLength(1);
+  });
+
+  it('should ask the goods again with the shop on "重新加载" when they did not come either', async () => {
+    const t = createTestApp();
+    t.mock.script('getshopinfo', { body: '' });
+    t.mock.script('getallgoods', { body: '' });
+    const { page, s } = await open(21, { t });
+    expect([page.mainLoad.failure, s.goods.paged.list]).toEqual(['网络异常，请稍后重试', []]);
+    page.retryMain();
+    await t.settle();
+    expect(s.goods.paged.list).toHaveLength(10);
+    expect(sent(t, 'getallgoods')).toHaveLength(2);
   });
 
   it('should show the empty goods notice when the goods come as a record', async () => {

@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import type { GoodsCell, ShopCoupon, ShopHead, ShopPromotion } from '../../../api/operations/shops';
+import { failureText } from '../../../app/failure';
 import { AppPage } from '../../../app/page';
 import { ROUTES } from '../../../app/routes';
 import { openGoodsPage, openShopCategories } from '../../components/shops/links';
@@ -32,26 +33,32 @@ export default class StorePage extends AppPage {
   override onLoad(query: Query) {
     this.state.shopId = ROUTES.storeDetails.read(query).shop_id;
     this.$loading();
-    this.goods.load();
-    void this.$api
-      .getshopinfo({ shop_id: this.state.shopId })
-      .then((reply) => {
-        if (!reply.ok) return;
+    // the goods go out together with the shop; "重新加载" asks again for those that failed
+    this.goods.load().catch(() => undefined);
+    void this.loadMain(async () => {
+      if (this.state.goods.paged.page === 0 && !this.state.goods.pending) this.goods.load().catch(() => undefined);
+      const reply = await this.$api.getshopinfo({ shop_id: this.state.shopId });
+      if (reply.ok) {
         const d = reply.data;
         this.state.shops = d.shops;
         this.state.couponres = d.couponres;
         this.state.promotionres = d.promotionres;
         this.state.cxgoodres = d.cxgoodres;
-      })
-      .catch(() => undefined);
+      }
+      return reply;
+    });
   }
 
   override onReachBottom() {
     void this.goods.next();
   }
 
+  /** the shop stays on screen: a sort that could not be loaded says so */
   tapSort(tab: SortTab) {
-    this.goods.tap(tab);
+    return this.goods.tap(tab).then(
+      (reply) => reply && !reply.ok && this.$toast(failureText(reply)),
+      (err: unknown) => this.$toast(failureText(err)),
+    );
   }
 
   private readonly claims = createCouponClaim(this.ctx, { loading: true, onBusy: (id) => (this.state.claiming = id !== null) });
@@ -72,10 +79,11 @@ export default class StorePage extends AppPage {
     try {
       const fields = { shop_id: this.state.shopId };
       const reply = following ? await this.$api.getshopcancelcoll(fields) : await this.$api.getshopcoll(fields);
-      this.$toast(reply.mess);
+      this.$toast(reply.ok ? reply.mess : failureText(reply));
       if (reply.ok) shops.followed = !following;
-    } catch {
+    } catch (err) {
       // no answer: the follow stays as it was
+      this.$toast(failureText(err));
     } finally {
       this.state.following = false;
     }

@@ -25,7 +25,7 @@ export default class GroupGoodsPage extends AppPage {
         this.state.tabs = [RECOMMENDED, ...reply.data];
       })
       .catch(() => undefined);
-    this.goods.start('');
+    void this.loadMain(() => this.goods.start(''));
     loadBanner(this, ROUTES.tgList.read(query).id);
   }
 
@@ -38,7 +38,7 @@ export default class GroupGoodsPage extends AppPage {
     const tab = this.state.tabs[index];
     if (!tab) return;
     this.state.current = index;
-    this.goods.start(tab.id);
+    void this.loadMain(() => this.goods.start(tab.id));
   }
 
   openGoods(entry: OfferGoods) {

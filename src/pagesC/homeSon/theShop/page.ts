@@ -39,17 +39,16 @@ export default class ShopSearchPage extends AppPage {
   /** "搜索", a sort tab and the load: page 1 of the keyword in the chosen order */
   search() {
     const s = this.state;
-    s.searched = false;
-    s.shops.loadMore = MORE;
-    const answered = (items?: ShopCard[]) => {
-      s.searched = true;
-      if (items && !items.length) s.shops.loadMore = NO_MORE;
-    };
-    void this.shops.first(
-      { keyword_name: s.keyword, sort: SHOP_SORTS[s.sortIndex]!.sort },
-      { page: (items) => answered(items), refused: (reply) => (answered(), this.$toast(reply.mess)), failed: () => answered() },
-      { clear: true },
-    );
+    const fields = { keyword_name: s.keyword, sort: SHOP_SORTS[s.sortIndex]!.sort };
+    void this.loadMain(() => {
+      s.searched = false;
+      s.shops.loadMore = MORE;
+      const answered = (items?: ShopCard[]) => {
+        s.searched = true;
+        if (items && !items.length) s.shops.loadMore = NO_MORE;
+      };
+      return this.shops.firstReply(fields, { page: (items) => answered(items), refused: () => answered(), failed: () => answered() }, { clear: true });
+    });
   }
 
   tapSort(index: number) {

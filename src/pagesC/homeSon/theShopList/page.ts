@@ -15,7 +15,7 @@ export default class ShopListPage extends AppPage {
 
   override onLoad() {
     // once: showing the list again keeps paging from where it was
-    void this.shops.first({}, { page: (items) => this.ended(items) }, { clear: true });
+    void this.loadMain(() => this.shops.firstReply({}, { page: (items) => this.ended(items) }, { clear: true }));
   }
 
   override onReachBottom() {

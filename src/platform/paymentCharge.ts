@@ -1,9 +1,10 @@
-import { isRecord, num, text } from '../../api/read';
-import { yuanFixed } from '../../utils/money';
-import { MOCK_MERCHANT, type PaymentProvider } from '../payment';
+import { isRecord, num, text } from '../api/read';
+import { yuanFixed } from '../utils/money';
+import { MOCK_MERCHANT, type PaymentProvider } from './payment';
 
 // The charges that the web payment sheet accepts: the mock server's own. A browser has
 // no provider software, so any other charge is refused as the provider would refuse it.
+// The mock server issues these charges, so their format lives here and not in the web code.
 
 export interface MockCharge {
   provider: PaymentProvider;

@@ -1,0 +1,2 @@
+export { default as Price } from './Price.vue';
+export type { PriceProps } from './types';

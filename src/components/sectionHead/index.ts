@@ -1,0 +1,2 @@
+export { default as SectionHead } from './SectionHead.vue';
+export type { SectionHeadProps } from './types';
