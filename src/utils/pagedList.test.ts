@@ -163,8 +163,10 @@ describe('PagedList.firstReply', () => {
     await pending[1]!.answer(refused);
     await expect(refusedOne).resolves.toBe(refused);
     const lost = list.firstReply({ k: 'a' });
+    // the expectation is attached before the request fails, so the rejection is never unhandled
+    const lostRejects = expect(lost).rejects.toBeInstanceOf(TransportError);
     await pending[2]!.fail();
-    await expect(lost).rejects.toBeInstanceOf(TransportError);
+    await lostRejects;
     const stale = list.firstReply({ k: 'b' });
     const later = list.firstReply({ k: 'c' });
     await pending[3]!.answer(page(7));
