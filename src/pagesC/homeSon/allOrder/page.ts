@@ -1,5 +1,5 @@
 import { reactive, watch } from 'vue';
-import type { Refused, Reply } from '../../../api/envelope';
+import type { Reply } from '../../../api/envelope';
 import type { OrderFilter, OrderGoods, OrderRecord } from '../../../api/operations/orders';
 import { NETWORK_FAILURE_TEXT } from '../../../app/constants';
 import { AppPage } from '../../../app/page';
@@ -73,17 +73,7 @@ export default class AllOrderPage extends AppPage {
   /** the paged list's load of page 1; a refusal or a failure is the page's failure state */
   async upCallback(): Promise<void> {
     this.selection.clear();
-    await this.loadMain(async () => {
-      let refusal: Refused | undefined;
-      let failure: unknown;
-      await this.orders.first(
-        { filter: this.state.tab },
-        { page: () => this.startTicker(), refused: (r) => (refusal = r), failed: (e) => (failure = e) },
-        { clear: true },
-      );
-      if (failure) throw failure;
-      return refusal;
-    });
+    await this.loadMain(() => this.orders.firstReply({ filter: this.state.tab }, { page: () => this.startTicker() }, { clear: true }));
   }
 
   override onReachBottom() {

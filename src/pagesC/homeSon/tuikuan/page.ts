@@ -1,5 +1,4 @@
 import { reactive } from 'vue';
-import type { Refused } from '../../../api/envelope';
 import type { RefundRecord } from '../../../api/operations/orders';
 import { NETWORK_FAILURE_TEXT } from '../../../app/constants';
 import { AppPage } from '../../../app/page';
@@ -23,13 +22,7 @@ export default class TuikuanPage extends AppPage {
 
   /** page 1; a refusal or a failure is the page's failure state */
   load1(): Promise<boolean> {
-    return this.loadMain(async () => {
-      let refusal: Refused | undefined;
-      let failure: unknown;
-      await this.refunds.first({}, { refused: (r) => (refusal = r), failed: (e) => (failure = e) });
-      if (failure) throw failure;
-      return refusal;
-    });
+    return this.loadMain(() => this.refunds.firstReply({}));
   }
 
   override onReachBottom() {
