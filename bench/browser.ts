@@ -67,6 +67,8 @@ export interface Load {
   code: Map<string, number>;
   /** when the home was scrolled to its waterfall, if it was */
   scrolledAt?: number;
+  /** requests sent again with the same address and body */
+  repeated: number;
 }
 
 const isCode = (r: Response) => /^text\/(javascript|css)\b/.test(r.headers()['content-type'] ?? '');
@@ -109,6 +111,14 @@ export async function measureLoad(browser: Browser, base: string, scenario: Scen
     const errors: string[] = [];
     page.on('pageerror', (err) => errors.push(err.message));
     const bodies = new Map<string, Promise<Buffer>>();
+    const posted = new Set<string>();
+    let repeated = 0;
+    page.on('request', (r) => {
+      if (r.method() !== 'POST') return;
+      const key = `${r.url()}\n${r.postData() ?? ''}`;
+      if (posted.has(key)) repeated++;
+      posted.add(key);
+    });
     page.on('response', (r) => {
       if (!isCode(r)) return;
       const body = r.body();
@@ -138,6 +148,7 @@ export async function measureLoad(browser: Browser, base: string, scenario: Scen
       resources,
       code,
       scrolledAt: final.scrolledAt,
+      repeated,
     };
   } finally {
     await context.close();

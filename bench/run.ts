@@ -111,7 +111,20 @@ function scrollRows(label: string, f: ScrollFigures): string[][] {
   ];
 }
 
+/** `BENCH_ONLY_SCROLL=1`: the waterfall's scrolls alone. */
+async function scrollOnly() {
+  const browser = await launchChromium();
+  try {
+    const scroll = await measureWaterfall(browser);
+    table([['figure', 'value', '', '', 'budget', 'verdict'], ...scrollRows('waterfall at 1×', scroll.desk), ...scrollRows(`waterfall at ${scroll.phone.cpu}×, @2x, touch`, scroll.phone)]);
+    console.log(JSON.stringify({ scroll }));
+  } finally {
+    await browser.close();
+  }
+}
+
 async function main() {
+  if (process.env.BENCH_ONLY_SCROLL === '1') return scrollOnly();
   if (!reuse) viteBuild('the app', []);
   if (!reuse || !existsSync(path.join(DIST_BARE, 'index.html'))) viteBuild('the bare page', ['--config', 'bench/bare/vite.config.ts']);
 
@@ -153,6 +166,8 @@ async function main() {
     const goodsReply = of('goods').map((l) => l.marks.price - (request(l, 'Goods/goodsinfo')?.responseEnd ?? NaN));
     const homeAsked = of('home').map((l) => request(l, 'Banner/getBannerByType')?.startTime ?? NaN);
     const homeChunk = of('home').map((l) => request(l, '/Home-')?.startTime ?? NaN);
+    // the early requests must be taken by the app, not sent again
+    const homeTwice = Math.max(...of('home').map((l) => l.repeated));
     // a deep link that runs the home tab asks for its chunk or its menu
     const goodsRanHome = of('goods').some((l) => !!request(l, '/Home-') || !!request(l, 'Index/getMenuList'));
 
@@ -186,6 +201,7 @@ async function main() {
       r('card'),
       r('asked'),
       r('chunk'),
+      ['home: requests sent twice (most in a load)', String(homeTwice), '', '', '0', verdict(homeTwice === 0)],
       r('picture'),
       r('price'),
       r('priceReply'),
@@ -207,7 +223,7 @@ async function main() {
         : []),
     ]);
     const figures = Object.fromEntries(Object.entries(rows).map(([k, v]) => [k, { ms: v.median, ratio: v.ratio, ok: v.ok }]));
-    console.log(JSON.stringify({ runs, floorMs: Math.round(floor), figures, goodsRanHome, scroll }));
+    console.log(JSON.stringify({ runs, floorMs: Math.round(floor), figures, goodsRanHome, homeTwice, scroll }));
   } finally {
     await browser?.close();
     await bare?.close();

@@ -68,14 +68,15 @@ const listState = (page: Page): Promise<ListState> =>
   page.evaluate(() => {
     const scroller = document.querySelector('.bench__scroll')!;
     return {
-      cards: document.querySelectorAll('.goods-card').length,
+      // the list keeps only the cards near the screen in the document: count the placed ones by index
+      cards: Math.max(-1, ...[...document.querySelectorAll<HTMLElement>('.goods-card[data-index]')].map((e) => Number(e.dataset.index))) + 1,
       busy: document.querySelector('.goods-list')?.getAttribute('aria-busy') !== 'false',
       atBottom: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1,
     };
   });
 
 /** Builds the fixture page into a temp folder; the caller removes the folder. */
-async function buildFixture(): Promise<string> {
+export async function buildFixture(): Promise<string> {
   const dir = await mkdtemp(path.join(os.tmpdir(), 'lutova-bench-waterfall-'));
   try {
     await build({
@@ -85,7 +86,8 @@ async function buildFixture(): Promise<string> {
       publicDir: false,
       logLevel: 'warn',
       plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
-      build: { outDir: dir, emptyOutDir: true, target: 'es2020' },
+      // BENCH_MINIFY=0 keeps the names, for a profile
+      build: { outDir: dir, emptyOutDir: true, target: 'es2020', minify: process.env.BENCH_MINIFY !== '0' },
     });
     return dir;
   } catch (err) {

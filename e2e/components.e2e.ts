@@ -47,7 +47,9 @@ const atRest = (page: Page) =>
   page.waitForFunction(
     ({ band, total }) => {
       if (document.querySelector('.goods-list')?.getAttribute('aria-busy') !== 'false') return false;
-      if (document.querySelectorAll('.goods-card').length === total) return true;
+      // cards far from the screen leave the document: the last placed one tells how many are
+      const placed = Math.max(-1, ...[...document.querySelectorAll<HTMLElement>('.goods-card')].map((c) => Number(c.dataset.index))) + 1;
+      if (placed === total) return true;
       const view = document.querySelector('.fixture__scroll')!.getBoundingClientRect();
       const ends = [...document.querySelectorAll('.goods-list__end')].map((e) => e.getBoundingClientRect().top);
       return Math.min(...ends) >= view.bottom + band;
@@ -80,7 +82,26 @@ interface Layout {
   heights: number[];
   /** tops of the cards, relative to the scroller's bottom edge */
   belowView: number[];
-  badges: number;
+  /** data-index of the cards with the "自营" badge */
+  badged: number[];
+}
+
+/**
+ * The cards seen so far, across scrolls: the list keeps only the cards near the screen
+ * in the document, so the whole waterfall is the union of what each position showed.
+ */
+function merged(seen: Layout[]): Layout {
+  const columns: number[][] = [[], []];
+  const heights: number[] = [];
+  const badged = new Set<number>();
+  seen.forEach((l) => {
+    l.columns.forEach((col, c) => col.forEach((i) => columns[c]!.includes(i) || columns[c]!.push(i)));
+    // a card out of the document comes back from the page as null
+    l.heights.forEach((h, i) => typeof h === 'number' && (heights[i] = h));
+    l.badged.forEach((i) => badged.add(i));
+  });
+  // items are placed in list order, so each column's cards stand in index order
+  return { columns: columns.map((col) => col.sort((a, b) => a - b)), heights, belowView: [], badged: [...badged] };
 }
 
 const layout = (page: Page): Promise<Layout> =>
@@ -95,7 +116,8 @@ const layout = (page: Page): Promise<Layout> =>
       heights[Number(c.dataset.index)] = c.offsetHeight;
       belowView[Number(c.dataset.index)] = c.getBoundingClientRect().top - view.bottom;
     }
-    return { columns, heights, belowView, badges: document.querySelectorAll('.goods-card__badge').length };
+    const badged = [...document.querySelectorAll<HTMLElement>('.goods-card')].filter((c) => c.querySelector('.goods-card__badge')).map((c) => Number(c.dataset.index));
+    return { columns, heights, belowView, badged };
   });
 
 describe('goods list in a phone browser', () => {
@@ -126,13 +148,15 @@ describe('goods list in a phone browser', () => {
     await s.shot(page, 'goods-list');
 
     const seen = [requested.size];
-    for (let i = 0; i < 40 && (await page.locator('.goods-card').count()) < GOODS; i++) {
+    const layouts = [first];
+    for (let i = 0; i < 40 && merged(layouts).heights.filter((h) => typeof h === 'number').length < GOODS; i++) {
       await page.locator('.fixture__scroll').evaluate((el) => el.scrollBy(0, 500));
       await atRest(page);
+      await picturesShown(page);
+      layouts.push(await layout(page));
       seen.push(requested.size);
     }
-    await picturesShown(page);
-    const all = await layout(page);
+    const all = merged(layouts);
     expect(all.columns.flat().sort((a, b) => a - b)).toEqual(Array.from({ length: GOODS }, (_, i) => i));
     expect(all.columns).toEqual(placeWaterfall(all.heights, 2, 8));
     // the columns end within one card of each other
@@ -142,7 +166,7 @@ describe('goods list in a phone browser', () => {
     expect(requested.size).toBe(GOODS);
     expect(seen.filter((n, i) => i > 0 && n > seen[i - 1]!).length).toBeGreaterThanOrEqual(3);
     // "自营" on the goods whose leixing is the number 1, not the text "1"
-    expect(all.badges).toBe(14);
+    expect(all.badged).toHaveLength(14);
     await noToast(page);
     await s.shot(page, 'goods-list-scrolled');
 

@@ -23,18 +23,22 @@ const WAYS: Array<[string, ScriptedReply]> = [
   ['no data', { reply: { status: 200, mess: '成功' } }],
 ];
 
+type Shown = 'failure' | 'content';
+/** what a route shows when its replies fail: one answer for every way, or one by way with `else` for the rest */
+type Expected = Shown | ({ else: Shown } & Partial<Record<string, Shown>>);
+
 /**
  * The built routes that hold to the rule now (an indicator that ends, a back that
  * leaves) and what they show when every reply fails: their failure state, or content
  * of their own for a page that can do without its replies.
  */
-const PASSING: Record<string, 'failure' | 'content'> = {
-  '/pagesC/homeSon/fightGroupRule': 'failure',
+const PASSING: Record<string, Expected> = {
   '/pagesB/personalSon/NewAddress': 'failure',
   '/pagesB/personalSon/address': 'failure',
   '/pagesB/personalSon/editAddress': 'failure',
   '/pagesB/personalSon/setupZfpwd': 'failure',
   '/pagesC/homeSon/ConfirmationOrder': 'failure',
+  '/pagesC/homeSon/shop_details': 'failure',
   '/pagesB/coupon/coupon': 'failure',
   '/pagesB/moneyCartSon/Collection': 'failure',
   '/pagesB/moneyCartSon/Coupon': 'failure',
@@ -48,6 +52,29 @@ const PASSING: Record<string, 'failure' | 'content'> = {
   '/pagesC/homeSon/tgList': 'failure',
   '/pagesC/homeSon/theShop': 'failure',
   '/pagesC/homeSon/theShopList': 'failure',
+  // the personal centre's pages draw the stored profile and their forms without a reply
+  '/pagesB/setting/setting': 'content',
+  '/pagesB/setting/modify': 'content',
+  '/pagesB/personalSon/setinfo': 'content',
+  '/pagesB/personalSon/Setup': 'content',
+  '/pagesB/personalSon/security': 'content',
+  '/pagesB/personalSon/Application': 'content',
+  '/pagesC/homeSon/fightGroupRule': 'failure',
+  '/pagesB/login/login': 'content',
+  '/pagesB/login/phoneInput': 'content',
+  '/pagesB/login/third-bind': 'content',
+  '/pagesC/forget/forget': 'content',
+  '/pagesC/loginSon/Retrieve': 'content',
+  '/pagesC/loginSon/settingWx': 'content',
+  '/pagesC/register/register': 'content',
+  '/platforms/mp-weixin/miniLogin': 'content',
+  '/pagesC/homeSon/searchAll': 'content',
+  '/pagesC/homeSon/classification': 'failure',
+  '/pagesC/homeSon/tagGoodsList': 'failure',
+  '/pagesC/homeSon/searchTypeSelection': 'failure',
+  '/pagesC/homeSon/typeSelection': 'failure',
+  // a tree read from no record is an empty one: "没有更多分类了"
+  '/pagesC/homeSon/shopfilter': { else: 'failure', 'no data': 'content' },
   '/pagesC/homeSon/allOrder': 'failure',
   '/pagesC/homeSon/orderDetails': 'failure',
   '/pagesC/homeSon/tuikuan': 'failure',
@@ -60,24 +87,27 @@ const PASSING: Record<string, 'failure' | 'content'> = {
   '/pagesB/comment/addGoodsComment': 'failure',
 };
 
-// Built routes still to join PASSING as their pages take the failure state (with
-// FAILURES_ALL=1 they show some words of their own but no failure state):
-// '/pages/tabBar/Cart', '/pages/tabBar/Home', '/pagesB/login/login', '/pagesB/login/phoneInput',
-// '/pagesB/login/third-bind', '/pagesB/personalSon/NewAddress', '/pagesB/personalSon/address',
-// '/pagesB/personalSon/editAddress', '/pagesB/personalSon/setupZfpwd', '/pagesC/forget/forget',
-// '/pagesC/homeSon/ConfirmationOrder', '/pagesC/homeSon/classification', '/pagesC/homeSon/searchAll',
-// '/pagesC/homeSon/searchTypeSelection', '/pagesC/homeSon/shop_details', '/pagesC/homeSon/shopfilter',
-// '/pagesC/homeSon/tagGoodsList', '/pagesC/homeSon/typeSelection', '/pagesC/loginSon/Retrieve',
-// '/pagesC/loginSon/settingWx', '/pagesC/register/register', '/pagesC/test',
-// '/platforms/mp-weixin/miniLogin'
+/**
+ * The tab pages that hold to it: their tab bar answers whatever their replies do, and
+ * back leaves the app from there.
+ */
+const TABS_PASSING: Record<string, Expected> = {
+  // blocks read from no record are empty ones: the tab shows its empty blocks then
+  '/pages/tabBar/Home': { else: 'failure', 'no data': 'content' },
+};
 
+const expected = (e: Expected | undefined, way: string) => (e === undefined || typeof e === 'string' ? e : (e[way] ?? e.else));
+
+// Built routes not listed: the cart tab (a tab has no back to leave by; unit tests cover its
+// failure state) and the upload test page. `FAILURES_ALL=1` runs every built route but the tabs.
 /** `FAILURES_ALL=1` runs every built route, to see which are ready to join */
 const ROUTES = process.env.FAILURES_ALL
   ? (await import('../src/app/pageRoutes')).built.filter((r) => !r.startsWith('/pages/tabBar/'))
   : Object.keys(PASSING);
 
 const section = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`);
-const loadingShown = async (page: Page) => (await page.locator('.app-loading:visible').count()) > 0;
+// an indicator in its leave transition has ended: under load its fade can outlast the wait
+const loadingShown = async (page: Page) => (await page.locator('.app-loading:not(.van-fade-leave-active):visible').count()) > 0;
 
 /** a signed-in phone, opened at `route` */
 async function openAt(route: string, query = '') {
@@ -118,13 +148,57 @@ describe.each(ROUTES)('%s with its replies failing', (route) => {
         await expect.poll(() => loadingShown(page), { timeout: 3000 }).toBe(false);
         return;
       }
+      // on a loaded machine a request may leave late: wait for the page to settle on what it shows
+      const settled = expected(PASSING[route], way) ?? 'content';
+      await expect
+        .poll(async () => (await loadingShown(page)) || (await showsContentOrFailure(page, route)) !== settled, { timeout: 10_000 })
+        .toBe(false)
+        .catch(() => undefined);
+      await expect.poll(() => loadingShown(page), { timeout: 5000 }).toBe(false);
+      const shown = await showsContentOrFailure(page, route);
+      expect(shown).not.toBe('nothing');
+      const wanted = expected(PASSING[route], way);
+      if (wanted) expect(shown).toBe(wanted);
+      await leavesOnBack(page, route);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe.each(Object.keys(TABS_PASSING))('tab %s with its replies failing', (route) => {
+  /** back from a tab leaves the app: the page before it comes back */
+  const leavesAppOnBack = async (page: Page) => {
+    // the app's document goes with this back, so it is started from a timer
+    await page.evaluate(() => void setTimeout(() => history.back(), 0));
+    await page.waitForURL('about:blank', { timeout: 3000 });
+  };
+
+  it.each(WAYS)('should show its content or failure state, end its indicator, answer its tab bar and leave the app on back when replies are %s', async (way, reply) => {
+    s.server.app.scriptAll(reply);
+    const { page, context } = await openAt(route);
+    try {
+      const bar = page.getByRole('navigation', { name: '主导航' });
+      if (way === 'held') {
+        // the indicator covers neither the tab bar nor the back press
+        await expect(bar.isVisible()).resolves.toBe(true);
+        await leavesAppOnBack(page);
+        return;
+      }
       await page.locator('.app-loading:visible').waitFor({ state: 'detached', timeout: 5000 }).catch(() => undefined);
       await page.waitForTimeout(400);
       await expect(loadingShown(page)).resolves.toBe(false);
       const shown = await showsContentOrFailure(page, route);
-      expect(shown).not.toBe('nothing');
-      if (PASSING[route]) expect(shown).toBe(PASSING[route]);
-      await leavesOnBack(page, route);
+      expect(shown).toBe(expected(TABS_PASSING[route], way));
+      if (way === 'an HTML error page') await s.shot(page, 'failures-home-tab');
+      // another tab opens and this one comes back
+      s.server.app.scriptAll(null);
+      await bar.getByRole('button', { name: '短视频' }).click();
+      await section(page, route).waitFor({ state: 'hidden' });
+      await bar.getByRole('button', { name: 'Vesk乐购' }).click();
+      await section(page, route).waitFor();
+      await page.waitForFunction((r) => location.hash === '#' + r, route);
+      await leavesAppOnBack(page);
     } finally {
       await context.close();
     }

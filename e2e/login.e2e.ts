@@ -59,7 +59,25 @@ describe('login and registration', () => {
     await context.close();
   });
 
-  it('should show the field errors and stay logged out for a bad form', async () => {
+  it('should show the server\'s message for a wrong password and stay on the login page, logged out', async () => {
+    const { page, context } = await s.phone({ storage: { token: 'sess-stale' } });
+    await page.goto(s.appUrl('/pagesB/login/login'));
+    const login = page.locator(frame('/pagesB/login/login'));
+    await login.getByPlaceholder('请输入手机号').fill('13800000001');
+    await login.getByPlaceholder('请输入密码').fill('not-the-password');
+    await login.getByRole('button', { name: '登录' }).click();
+    const toast = page.getByText('账号或密码错误');
+    await toast.waitFor();
+    // past the toast's fade-in
+    await page.waitForTimeout(400);
+    await s.shot(page, 'login-wrong-password');
+    expect(await page.evaluate(() => location.hash)).toBe('#/pagesB/login/login');
+    expect(await page.evaluate(() => localStorage.getItem('lutova:token'))).toBeFalsy();
+    await expect(login.getByPlaceholder('请输入密码').inputValue()).resolves.toBe('not-the-password');
+    await context.close();
+  });
+
+    it('should show the field errors and stay logged out for a bad form', async () => {
     const { page, context } = await s.phone({ storage: { token: 'sess-stale' } });
     await page.goto(s.appUrl('/pagesB/login/login'));
     const login = page.locator(frame('/pagesB/login/login'));

@@ -161,8 +161,50 @@ describe('mall', () => {
     expect(await page.evaluate(() => location.hash)).toBe('#/pagesC/homeSon/typeSelection?id=212');
     const names = await list.locator('.goods-row__name').allTextContents();
     expect(names).toEqual(['针织开衫', '羊毛大衣', '真丝衬衫', '通勤西装']);
+    // all its goods on one screen: the list reaches its end without a scroll
+    await list.getByText('没有更多数据了').waitFor();
     await page.waitForTimeout(400);
     await s.shot(page, 'mall-category-goods');
+    await context.close();
+  });
+});
+
+describe('short lists', () => {
+  it('should end a category of three goods with its end text, having asked its empty page 2 once', async () => {
+    const { page, context } = await s.phone();
+    const before = calls('getCategoryGoodsList').length;
+    await page.goto(s.appUrl('/pagesC/homeSon/typeSelection?id=211'));
+    const list = page.locator(frame('/pagesC/homeSon/typeSelection'));
+    await list.getByText('没有更多数据了').waitFor();
+    await expect(list.locator('.goods-filter__goods').count()).resolves.toBe(3);
+    await page.waitForTimeout(600);
+    expect(calls('getCategoryGoodsList').slice(before).map((f) => f.page)).toEqual(['1', '2']);
+    await s.shot(page, 'mall-short-category');
+
+    // a sort tab starts the list anew: it ends again
+    await list.getByText('销量').click();
+    await until('the end after the sort', async () => (await list.getByText('没有更多数据了').count()) > 0 && calls('getCategoryGoodsList').length - before >= 4);
+    await expect(list.locator('.goods-filter__goods').count()).resolves.toBe(3);
+    await context.close();
+  });
+
+  it('should end a search for shops with its end text', async () => {
+    const { page, context } = await s.phone();
+    await page.goto(s.appUrl(HOME));
+    await page.locator(frame(HOME)).getByRole('button', { name: '商品、店铺' }).click();
+    const entry = page.locator(frame('/pagesC/homeSon/searchAll'));
+    await entry.getByRole('tab', { name: '店铺' }).click();
+    await entry.getByLabel('搜索词').fill('店');
+    await entry.getByRole('button', { name: '搜索' }).click();
+    const shops = page.locator(frame('/pagesC/homeSon/theShop'));
+    await shops.locator('.shop-block').first().waitFor();
+    await shops.getByText('没有更多数据了').waitFor();
+    expect(calls('getsearchshops').map((f) => [f.keyword_name, f.page])).toEqual([
+      ['店', '1'],
+      ['店', '2'],
+    ]);
+    await page.waitForTimeout(400);
+    await s.shot(page, 'mall-short-shop-search');
     await context.close();
   });
 });

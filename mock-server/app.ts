@@ -3,6 +3,8 @@ import { createDb } from './data';
 import { BAD_DIGEST, digestOk } from './digest';
 import { miniProgramIssuer } from './areas/login';
 import { operations } from './operations';
+import { plainVersions } from './areas/personal';
+import { PLAIN_VERSION_PATH } from '../src/api/operations/personal';
 import type { Reply, ScriptedReply } from './types';
 
 export type { Envelope, OperationCall, OperationHandler, Reply, ScriptedReply } from './types';
@@ -34,6 +36,8 @@ export function createMockApp(options: MockAppOptions) {
   const calls: Array<{ operation: OperationName; fields: Record<string, string> }> = [];
 
   async function handle(path: string, fields: Record<string, string>): Promise<Reply> {
+    // the app object's update check posts plainly, without the signed fields
+    if (path === PLAIN_VERSION_PATH) return json(plainVersions(db));
     const operation = operationForPath(path);
     if (!operation) return { statusCode: 404, text: '<html><body>404 Not Found</body></html>' };
     calls.push({ operation, fields });

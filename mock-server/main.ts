@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import { personalState } from './areas/personal';
 import { startMockServer } from './server';
 import { DEV_SMS_CODE } from './data';
 import { DEV_PAY_PASSWORD } from './shopping';
@@ -16,6 +17,8 @@ const port = Number(process.env.PORT ?? 8270);
 // the app socket's own port, as the production socket address has; the development build uses /socket
 const socketPort = Number(process.env.SOCKET_PORT ?? 8273);
 const server = await startMockServer({ port, socketPort, host: process.env.HOST ?? '127.0.0.1', distDir: dist, signingKey: developmentSigningKey() });
+// development switch: the update check finds a newer version
+if (process.env.MOCK_NEWER_VERSION === '1') personalState(server.app.db).newerVersion = true;
 const ROLE = { user: 'shopper', shop: 'shop', service: 'customer service' } as const;
 const users = server.app.db.users;
 const accounts = users.map((u) => `  ${u.phone}  password ${u.password}  (${ROLE[u.role]})`);

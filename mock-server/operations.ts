@@ -15,6 +15,7 @@ import { followHandlers } from './areas/follows';
 import { promotionHandlers } from './areas/promotions';
 import { shopHandlers } from './areas/shops';
 import { teamHandlers } from './areas/teams';
+import { personalHandlers } from './areas/personal';
 import { orderHandlers } from './areas/orders';
 
 /** One handler per operation of the shared table; each area adds its own. */
@@ -34,5 +35,6 @@ export const operations: Record<OperationName, OperationHandler> = {
   ...teamHandlers,
   ...promotionHandlers,
   ...couponHandlers,
+  ...personalHandlers,
   ...orderHandlers,
 };

@@ -6,6 +6,7 @@ import { brotliCompressSync, gzipSync, constants as zlibConstants } from 'node:z
 import { createMockApp, type MockApp, type MockAppOptions } from './app';
 import { answerBackoffice } from './backoffice';
 import { agreementPage } from './pages';
+import { aboutPage, ABOUT_PAGE_PATH, INVITE_PAGE_PATH, invitePage, PACKAGE_PATH, packageFile, personalState } from './areas/personal';
 import { pictureFor } from './pictures/catalogue';
 import { createSocketHub, SocketEndpoint, type SocketHub } from './socket';
 import { answerUpload, createUploads, type MockUploads, servePicture } from './uploads';
@@ -160,14 +161,23 @@ export async function startMockServer(options: MockServerOptions): Promise<MockS
           const rel = p.slice('/h5/'.length) || 'index.html';
           if (await serveFile(req, res, dist, rel)) return;
         }
-        const page = agreementPage(p.replace(/^\//, ''));
+        const rel = p.replace(/^\//, '');
+        if (rel === PACKAGE_PATH) {
+          const { bytes } = packageFile();
+          res.writeHead(200, { 'content-type': 'application/octet-stream', 'content-length': String(bytes.length), 'cache-control': 'no-store' });
+          res.end(bytes);
+          return;
+        }
+        const own = rel === INVITE_PAGE_PATH ? invitePage(url.searchParams.get('inviter') ?? '') : rel === ABOUT_PAGE_PATH ? aboutPage() : undefined;
+        const page = own ?? agreementPage(rel);
         if (page) {
           res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
           res.end(page);
           return;
         }
         if (servePicture(uploads, p.replace(/^\//, ''), res)) return;
-        const picture = pictureFor(p.replace(/^\//, ''));
+        // the account page's default avatar sits beside the app's pictures
+        const picture = pictureFor(rel === 'static/logo.png' ? 'static/images/logo.png' : rel);
         if (picture) {
           res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'public, max-age=3600' });
           res.end(picture);
@@ -190,6 +200,7 @@ export async function startMockServer(options: MockServerOptions): Promise<MockS
   const { port } = server.address() as AddressInfo;
   const host = options.host ?? '127.0.0.1';
   origin = `http://${host}:${port}/`;
+  personalState(app.db).origin = origin;
   const endpoint = new SocketEndpoint(hub);
   endpoint.attach(server, '/socket');
   const socketPort =

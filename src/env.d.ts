@@ -8,4 +8,6 @@ interface ImportMetaEnv {
   readonly VITE_SIGNING_KEY?: string;
   /** the WeChat mini-program's id for mini-program share cards */
   readonly VITE_MINI_PROGRAM_ID?: string;
+  /** the product's mobile web page that the about page shows */
+  readonly VITE_ABOUT_URL?: string;
 }

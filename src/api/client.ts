@@ -3,7 +3,8 @@ import type { Clock, Dialogs, HttpClient, KeyValueStorage } from '../platform/ty
 import { type Fields, type Reply, type ReplyEnvelope, TransportError } from './envelope';
 import { type DataOf, type FieldsOf, OPERATIONS, type OperationName } from './operations';
 import { int, text as textOf } from './read';
-import { apiToken } from './signing';
+import type { Operation } from './operation';
+import { signedBody } from './signedBody';
 
 export interface ApiClientDeps {
   http: HttpClient;
@@ -15,15 +16,7 @@ export interface ApiClientDeps {
   secretKey: string;
 }
 
-/** The fields that every request carries after the caller's; they win over a caller field of the same name. */
-export const ADDED_FIELDS = ['api_token', 'client_id', 'agentid', 'token'] as const;
-
-function fieldText(value: unknown): string | undefined {
-  if (value === undefined) return undefined;
-  if (value === null) return '';
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
+export { ADDED_FIELDS } from './signedBody';
 
 /** fields may be left out when the operation sends none that are required */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
@@ -49,11 +42,12 @@ export class ApiClient {
   }
 
   async call<K extends OperationName>(operation: K, fields: Fields = {}): Promise<Reply<DataOf<K>>> {
-    const { path, decode } = OPERATIONS[operation];
+    const declared: Operation<object, unknown, unknown> = OPERATIONS[operation];
+    const { path, decode } = declared;
     const raw = await this.post(path, fields);
     const status = int(raw.status, -1);
     const mess = textOf(raw.mess);
-    if (status !== 200) return { ok: false, status, mess, body: raw as unknown as Record<string, unknown> };
+    if (status !== 200 || (declared.exactStatus && raw.status !== 200)) return { ok: false, status, mess, body: raw as unknown as Record<string, unknown> };
     let data: DataOf<K>;
     try {
       data = decode(raw.data) as DataOf<K>;
@@ -65,20 +59,7 @@ export class ApiClient {
 
   /** the request body in order: the caller's fields, then the added ones */
   body(path: string, fields: Fields): Array<[string, string]> {
-    const { storage, clock, secretKey } = this.deps;
-    const added: Array<[string, string]> = [
-      ['api_token', apiToken(path, clock.now(), secretKey)],
-      ['client_id', '1'],
-      ['agentid', storage.get('agentid')],
-      ['token', storage.get('token')],
-    ];
-    const taken = new Set<string>(ADDED_FIELDS);
-    const own: Array<[string, string]> = [];
-    for (const [key, value] of Object.entries(fields)) {
-      const text = fieldText(value);
-      if (text !== undefined && !taken.has(key)) own.push([key, text]);
-    }
-    return [...own, ...added];
+    return signedBody(path, fields, this.deps);
   }
 
   async post(path: string, fields: Fields = {}): Promise<ReplyEnvelope> {

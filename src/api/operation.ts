@@ -7,6 +7,8 @@ export interface Operation<F extends object = Fields, D = unknown, W = D> {
   readonly path: string;
   /** reads a successful reply's `data`; throws `MalformedReply` when it cannot */
   readonly decode: (data: unknown) => D;
+  /** only a `status` of the number 200 succeeds; the text "200" is a refusal */
+  readonly exactStatus?: boolean;
   /** never set: carries the field type and the wire type to the client and the mock */
   readonly types?: { fields: F; wire: W };
 }

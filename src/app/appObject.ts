@@ -1,4 +1,5 @@
 import type { AppContext, PushSetup } from './context';
+import { updateDepsOf, upVersion } from './updateCheck';
 
 /**
  * The app object's launch: the server configuration, the logged-in mark, push set-up.
@@ -26,6 +27,11 @@ export class AppObject {
     this.app.session.restore();
     this.push.setup();
     await config;
+  }
+
+  /** the app object's update check; nothing calls it yet */
+  upVersion(): Promise<void> {
+    return upVersion(updateDepsOf(this.app));
   }
 
   onShow() {

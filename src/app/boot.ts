@@ -1,4 +1,5 @@
 import { ApiClient } from '../api/client';
+import { withHeldEvents } from '../platform/eventBus';
 import type { Platform } from '../platform/types';
 import { AppObject } from './appObject';
 import type { AppConstants } from './constants';
@@ -54,7 +55,9 @@ export function bootApp(options: BootOptions): BootedApp {
     baseURL: constants.PRODUCTAPI,
     secretKey: constants.SECRETKEY,
   });
-  const runtime = new PageRuntime({ loader, history: platform.history, bus: platform.events, logger });
+  // the invite share may be asked for before the personal tab has loaded to hear it
+  const bus = withHeldEvents(platform.events, ['openShareApp']);
+  const runtime = new PageRuntime({ loader, history: platform.history, bus, logger });
   const store = new Store(api);
   const globalData = createGlobalData();
   const session = new Session({
@@ -63,7 +66,7 @@ export function bootApp(options: BootOptions): BootedApp {
     globalData,
     store,
     socket,
-    emit: (name, payload) => platform.events.emit(name, payload),
+    emit: (name, payload) => bus.emit(name, payload),
   });
   // the token is a secret of the log before anything can log it
   if (session.isOpen) logger.addSecret(session.token);

@@ -104,16 +104,16 @@ export abstract class AppPage extends PageBase {
   thePagePath = '';
   readonly cc = ACCENT;
   /** the full-screen picture preview a page may show */
-  readonly preview = reactive({ show: false, images: [] as string[], start: 0 });
+  readonly imagePreview = reactive({ show: false, images: [] as string[], start: 0 });
 
   /** previews pictures full-screen, from the tapped one */
   previewImgs(images: readonly string[], index: number) {
     if (!images.length) return;
-    Object.assign(this.preview, { show: true, images: [...images], start: Math.min(Math.max(0, index), images.length - 1) });
+    Object.assign(this.imagePreview, { show: true, images: [...images], start: Math.min(Math.max(0, index), images.length - 1) });
   }
 
-  closePreview() {
-    this.preview.show = false;
+  closeImagePreview() {
+    this.imagePreview.show = false;
   }
 
   override load(query: Query): void | Promise<void> {

@@ -26,7 +26,7 @@ export class PageRequests {
       showLoading: (text) => this.showLoading(text),
       hideLoading: () => this.hideLoading(),
       modal: (options) => shared.modal(options),
-      actionSheet: (items) => shared.actionSheet(items),
+      actionSheet: (items, options) => shared.actionSheet(items, options),
     };
   }
 

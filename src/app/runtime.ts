@@ -98,9 +98,10 @@ export class PageRuntime implements Navigator {
    */
   start(initialRoute = this.deps.history.initialRoute()): Promise<unknown> {
     return this.run(async () => {
-      const { path } = parseRoute(initialRoute);
+      const { path, query } = parseRoute(initialRoute);
       const route = path && path !== ENTRY_PAGE ? findRoute(path) : undefined;
-      if (route?.tabPage) await this.showTab(route, {});
+      // a tab opened from outside keeps its query (the personal tab's inviter)
+      if (route?.tabPage) await this.showTab(route, query);
       else if (route) await this.push(initialRoute);
       else await this.showTab(findRoute(ENTRY_PAGE)!, {});
       this.sync();

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { ApiClient } from '../api/client';
-import type { Address, ConfigInfo, UserProfile } from './session';
+import { type Address, type ConfigInfo, emptyProfile, type UserProfile } from './session';
 
 export interface StoreState {
   config: ConfigInfo;
@@ -26,7 +26,7 @@ export class Store {
     userCartNum: 0,
     confirmAddress: null,
     hasLogin: false,
-    userInfo: {},
+    userInfo: emptyProfile(),
   });
 
   private readonly mutations: { [K in keyof Mutations]: (payload: Mutations[K]) => void } = {

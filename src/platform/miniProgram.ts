@@ -6,6 +6,11 @@ export interface EncryptedPhone {
   iv: string;
 }
 
+export interface WeChatProfile {
+  nickName: string;
+  avatarUrl: string;
+}
+
 /** What the platform answers when it refuses, as it gave it. */
 export interface PlatformFailure {
   errMsg: string;
@@ -17,4 +22,6 @@ export interface MiniProgramLogin {
   login(): Promise<string>;
   /** the phone number the user allowed, encrypted; rejects with a `PlatformFailure` */
   getPhoneNumber(): Promise<EncryptedPhone>;
+  /** the WeChat profile the user allowed; rejects with a `PlatformFailure` */
+  getUserProfile(): Promise<WeChatProfile>;
 }

@@ -1,3 +1,5 @@
+import type { AppUpdateService } from './appUpdate';
+import type { Dialer } from './dialer';
 import type { FileTransfer } from './files';
 import type { MiniProgramLogin } from './miniProgram';
 import type { PushService } from './push';
@@ -38,6 +40,10 @@ export interface ModalOptions {
   showCancel?: boolean;
   confirmText?: string;
   cancelText?: string;
+  /** colour of the cancel button's caption */
+  cancelColor?: string;
+  /** the message centred */
+  centred?: boolean;
 }
 
 export interface ModalAnswer {
@@ -58,7 +64,7 @@ export interface Dialogs {
   /** resolves whichever button is tapped */
   modal(options: ModalOptions): Promise<ModalAnswer>;
   /** resolves with the tapped index, or -1 when dismissed */
-  actionSheet(items: string[]): Promise<number>;
+  actionSheet(items: string[], options?: { title?: string }): Promise<number>;
 }
 
 export interface Clipboard {
@@ -153,5 +159,7 @@ export interface Platform {
   files: FileTransfer;
   share: ShareService;
   payment: PaymentService;
+  dialer: Dialer;
+  appUpdate: AppUpdateService;
   pictures: PictureService;
 }

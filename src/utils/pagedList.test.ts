@@ -151,6 +151,29 @@ describe('PagedList', () => {
     expect(list.state).toMatchObject({ list: [5, 6], page: 1, loadMore: 0 });
     expect(done).toHaveBeenCalledWith([5, 6], page(5, 6));
   });
+
+  it('should answer page 1 as a main reply: the reply it applied, its transport failure, or nothing once a later ask took over', async () => {
+    const { list, pending } = harness();
+    const shown = vi.fn();
+    const applied = list.firstReply({ q: 1 }, { page: shown });
+    await pending[0]!.answer(page(1, 2));
+    await expect(applied).resolves.toEqual(page(1, 2));
+    expect(shown).toHaveBeenCalledWith([1, 2], page(1, 2));
+
+    const refusal = list.firstReply({ q: 2 });
+    await pending[1]!.answer(refused);
+    await expect(refusal).resolves.toEqual(refused);
+
+    const failure = expect(list.firstReply({ q: 3 })).rejects.toBeInstanceOf(TransportError);
+    await pending[2]!.fail();
+    await failure;
+
+    const superseded = list.firstReply({ q: 4 });
+    void list.first({ q: 5 });
+    await pending[3]!.answer(page(9));
+    await expect(superseded).resolves.toBeUndefined();
+    expect(list.state.list).toEqual([1, 2]);
+  });
 });
 
 describe('PagedList.firstReply', () => {

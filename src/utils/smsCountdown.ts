@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { ApiMethods } from '../api/client';
 import type { PageTimers } from '../app/context';
 import { isMobile } from './forms';
-import { NETWORK_FAILURE_TEXT } from '../app/constants';
+import { failureText } from '../app/failure';
 
 export const COUNTDOWN_SECONDS = 60;
 
@@ -46,12 +46,14 @@ export class SmsCountdown {
     deps.loading();
     try {
       const reply = await deps.api.getsendcode({ phone, ...extra });
-      if (reply.ok) this.start();
-      // a refusal says why too: the user must not wait for a code that is not coming
-      if (reply.mess) deps.toast(reply.mess);
+      if (reply.ok) {
+        this.start();
+        if (reply.mess) deps.toast(reply.mess);
+        // a refusal says why too: the user must not wait for a code that is not coming
+      } else deps.toast(failureText(reply));
     } catch (err) {
       deps.log('验证码发送失败', err);
-      deps.toast(NETWORK_FAILURE_TEXT);
+      deps.toast(failureText(err));
     } finally {
       state.sending = false;
     }

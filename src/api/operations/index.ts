@@ -15,6 +15,7 @@ import { FOLLOW_OPERATIONS } from './follows';
 import { PROMOTION_OPERATIONS } from './promotions';
 import { SHOP_OPERATIONS } from './shops';
 import { TEAM_OPERATIONS } from './teams';
+import { PERSONAL_OPERATIONS } from './personal';
 import { ORDER_OPERATIONS } from './orders';
 
 export const OPERATIONS = {
@@ -33,6 +34,7 @@ export const OPERATIONS = {
   ...TEAM_OPERATIONS,
   ...PROMOTION_OPERATIONS,
   ...COUPON_OPERATIONS,
+  ...PERSONAL_OPERATIONS,
   ...ORDER_OPERATIONS,
 };
 

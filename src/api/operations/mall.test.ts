@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { categoriesOf, categoryListOf, goodsCardOf, type GoodsCardRecord, goodsListOf } from './mall';
+import { MalformedReply } from '../read';
+import { categoriesOf, categoryListOf, goodsCardOf, type GoodsCardRecord, goodsListOf, MALL_OPERATIONS } from './mall';
 
 // the values a bad reply brings in place of the one expected
 const HTML = '<html><body>502 Bad Gateway</body></html>';
@@ -80,5 +81,11 @@ describe('categories', () => {
       { id: '5', cate_name: '名茶', cate_pic: '/p.png', three: [] },
       { id: '', cate_name: '茶饮', cate_pic: '', three: [{ id: '6', cate_name: '冲饮', cate_pic: '' }] },
     ]);
+  });
+});
+
+describe('mall replies without their record', () => {
+  it.each(Object.keys(MALL_OPERATIONS) as Array<keyof typeof MALL_OPERATIONS>)('should refuse %s without its data, as null or as an HTML page', (name) => {
+    for (const data of [undefined, null, HTML]) expect(() => MALL_OPERATIONS[name].decode(data)).toThrow(MalformedReply);
   });
 });

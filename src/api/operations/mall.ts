@@ -1,5 +1,5 @@
 import { op } from '../operation';
-import { flag, id, int, isRecord, list, record, text, texts } from '../read';
+import { flag, id, int, isRecord, list, record, required, requiredList, text, texts } from '../read';
 // The mall's browsing: goods lists, search, categories and tagged goods.
 
 // ---- the goods card every goods list of the mall shows ----
@@ -169,15 +169,19 @@ export interface CategoryGoodsFields extends ListFilterFields {
   page?: number;
 }
 
+// A reply without its record cannot be read: the page shows its failure state (or says
+// so for an action) instead of an empty list that looks like the server's answer.
 export const MALL_OPERATIONS = {
   /** goods of one tag ("new"), by page */
-  getTagGoodsList: op<TagGoodsFields, GoodsList, GoodsListWire>('apicloud/Goods/getTagGoodsList', (data) => goodsListOf(data)),
+  getTagGoodsList: op<TagGoodsFields, GoodsList, GoodsListWire>('apicloud/Goods/getTagGoodsList', (data) => goodsListOf(required(data, 'tag goods'))),
   /** goods found for a word, sorted and filtered, by page */
-  getsearchgoods: op<SearchGoodsFields, GoodsList, GoodsListWire>('apicloud/Goods/searchgoods', (data) => goodsListOf(data, 'activity')),
+  getsearchgoods: op<SearchGoodsFields, GoodsList, GoodsListWire>('apicloud/Goods/searchgoods', (data) => goodsListOf(required(data, 'found goods'), 'activity')),
   /** goods of one category, sorted and filtered, by page */
-  getCategoryGoodsList: op<CategoryGoodsFields, GoodsList, GoodsListWire>('apicloud/Goods/getCategoryGoodsList', (data) => goodsListOf(data)),
+  getCategoryGoodsList: op<CategoryGoodsFields, GoodsList, GoodsListWire>('apicloud/Goods/getCategoryGoodsList', (data) => goodsListOf(required(data, 'category goods'))),
   /** top-level categories and the recommended entries */
-  getCategory: op<Record<string, never>, Categories, CategoriesWire>('apicloud/Category/getCategory', categoriesOf),
+  getCategory: op<Record<string, never>, Categories, CategoriesWire>('apicloud/Category/getCategory', (data) => categoriesOf(required(data, 'categories'))),
   /** the entries under one top-level category (0: the recommended ones) */
-  getCategoryList: op<{ cate_id: string }, CategoryListItem[], CategoryListWire>('apicloud/Category/getCategoryList', categoryListOf),
+  getCategoryList: op<{ cate_id: string }, CategoryListItem[], CategoryListWire>('apicloud/Category/getCategoryList', (data) =>
+    categoryListOf(requiredList(data, 'category entries')),
+  ),
 };

@@ -159,7 +159,11 @@ export const ROUTES = {
   }),
   anchor: page('/pagesC/live/Anchor'),
   chat: page('/pagesC/businessSon/chat'),
-  liveHome: page('/pagesC/live/home'),
+  /** an anchor's home, by the anchor's live shop */
+  liveHome: route<{ shop_id: string }>('/pagesC/live/home', {
+    write: (q) => ({ shop_id: q.shop_id }),
+    read: (q) => ({ shop_id: q.shop_id ?? '' }),
+  }),
   apply: page('/pagesC/live/apply'),
   audience: page('/pagesC/lookLive/Audience'),
   report: page('/pagesC/lookLive/report'),

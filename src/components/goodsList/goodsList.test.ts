@@ -14,13 +14,28 @@ const slow = new Map<string, Promise<{ width: number; height: number } | null>>(
 const band = { cards: Infinity };
 const ends: Array<(near: boolean) => void> = [];
 
-const kept: HTMLElement[] = [];
+/** the band of the columns worth keeping in the document, in px from their top */
+const view = { top: -Infinity, bottom: Infinity };
+const cardHeight = (card: Element) => {
+  const [w, h] = (card.querySelector<HTMLElement>('.goods-card__picture')?.style.aspectRatio ?? '1 / 1').split('/').map(Number);
+  return (100 / w!) * h! + 80;
+};
+/** what an element of a column takes: a card its height, the room kept for cards gone its own */
+const taken = (el: Element) =>
+  el.classList.contains('goods-card') ? cardHeight(el) : el.classList.contains('goods-list__room') ? parseFloat((el as HTMLElement).style.height) : 0;
 vi.mock('./measure', () => ({
-  keepSize: (card: HTMLElement) => kept.push(card),
   pictureSize: (url: string | undefined) => (url && slow.get(url)) || Promise.resolve((url && sizes.get(url)) || null),
   elementWidth: () => 100,
-  elementHeight: (column: HTMLElement) =>
-    [...column.querySelectorAll<HTMLElement>('.goods-card__picture')].reduce((sum, p) => sum + 100 / Number(p.style.aspectRatio.split('/')[0]) * Number(p.style.aspectRatio.split('/')[1]) + 80, 0),
+  elementHeight: (column: HTMLElement) => [...column.children].reduce((sum, el) => sum + taken(el), 0),
+  slotOf: (card: HTMLElement, column: HTMLElement) => {
+    let top = 0;
+    for (const el of column.children) {
+      if (el === card) break;
+      top += taken(el);
+    }
+    return { top, bottom: top + taken(card) };
+  },
+  bandOf: () => ({ ...view }),
 }));
 
 // the band below the screen holds `band.cards` cards; the ends of the columns report when it grows
@@ -51,7 +66,8 @@ const columnsOf = (wrapper: ReturnType<typeof mount>) =>
   wrapper.findAll('.goods-list__column').map((c) => c.findAll('.goods-card').map((card) => Number(card.attributes('data-goods-id'))));
 
 beforeEach(() => {
-  kept.length = 0;
+  view.top = -Infinity;
+  view.bottom = Infinity;
   slow.clear();
   band.cards = Infinity;
   ends.length = 0;
@@ -161,12 +177,55 @@ describe('goodsList', () => {
     expect(t.platform.dialogs.loading).toBe(false);
   });
 
-  it('should hand every card it places to keep its drawn height, in the order placed', async () => {
-    const list = [goods(1, 100, 300), goods(2, 100, 100), goods(3, 100, 100)];
+  it('should let cards far from the screen leave the document, keeping their room, and draw them again as the screen comes back', async () => {
+    // card heights 180 each: left 1, 3, 5, 7 | right 2, 4, 6, 8
+    const list = Array.from({ length: 8 }, (_, i) => goods(i + 1, 100, 100));
     const { wrapper } = mountList(list);
     await drawn(wrapper);
-    expect(kept.map((card) => Number(card.dataset.goodsId))).toEqual([1, 2, 3]);
-    expect(kept.every((card) => card.classList.contains('goods-card'))).toBe(true);
+    const heights = () => wrapper.findAll('.goods-list__column').map((c) => [...c.element.children].reduce((sum, el) => sum + taken(el), 0));
+    expect(columnsOf(wrapper)).toEqual([[1, 3, 5, 7], [2, 4, 6, 8]]);
+    const full = heights();
+    const scrolled = async (top: number, bottom: number) => {
+      view.top = top;
+      view.bottom = bottom;
+      document.dispatchEvent(new Event('scroll'));
+      await new Promise((r) => requestAnimationFrame(r));
+      await nextTick();
+    };
+    await scrolled(300, 400);
+    expect(columnsOf(wrapper)).toEqual([[3, 5], [4, 6]]);
+    expect(heights()).toEqual(full);
+    await scrolled(-100, 100);
+    expect(columnsOf(wrapper)).toEqual([[1], [2]]);
+    expect(heights()).toEqual(full);
+    await scrolled(-Infinity, Infinity);
+    expect(columnsOf(wrapper)).toEqual([[1, 3, 5, 7], [2, 4, 6, 8]]);
+  });
+
+  it('should place a new card by the columns\' full heights while earlier cards are out of the document', async () => {
+    band.cards = 3;
+    // 1 is tall (380): left 1 | right 2, 3 (360), then 4 goes right, 5 left
+    const list = [goods(1, 100, 300), goods(2, 100, 100), goods(3, 100, 100), goods(4, 100, 100), goods(5, 100, 100)];
+    const { wrapper } = mountList(list);
+    await drawn(wrapper);
+    expect(columnsOf(wrapper)).toEqual([[1], [2, 3]]);
+    view.top = 300;
+    view.bottom = 400;
+    document.dispatchEvent(new Event('scroll'));
+    await new Promise((r) => requestAnimationFrame(r));
+    await nextTick();
+    expect(columnsOf(wrapper)).toEqual([[1], [3]]);
+    band.cards = Infinity;
+    for (const end of ends) end(true);
+    await drawn(wrapper);
+    // 4 went right (360 < 380), then 5 left (380 < 540): each into the shorter column
+    expect(columnsOf(wrapper).flat().sort()).toEqual([1, 3, 4, 5]);
+    view.top = -Infinity;
+    view.bottom = Infinity;
+    document.dispatchEvent(new Event('scroll'));
+    await new Promise((r) => requestAnimationFrame(r));
+    await nextTick();
+    expect(columnsOf(wrapper)).toEqual([[1, 5], [2, 3, 4]]);
   });
 
   it('should draw only what the band below the screen holds and grow as it comes near', async () => {

@@ -31,14 +31,21 @@ export function elementWidth(el: HTMLElement): number {
   return el.clientWidth;
 }
 
+/** A drawn card's room in its column: from its top to the top of what follows it (the gap below included). */
+export function slotOf(card: HTMLElement, column: HTMLElement): { top: number; bottom: number } {
+  const origin = column.getBoundingClientRect().top;
+  const next = card.nextElementSibling;
+  const top = card.getBoundingClientRect().top - origin;
+  const bottom = next ? next.getBoundingClientRect().top - origin : top + card.offsetHeight;
+  return { top, bottom };
+}
+
 /**
- * Once a card has been drawn, its height is known: it keeps that height as its
- * intrinsic size and is skipped in layout and paint while far from the screen, so a
- * frame costs the same however many cards the list holds.
+ * The band of a column worth keeping in the document: the screen and `margin` above and
+ * below it, in px from the column's top. A scrolling container shows no more than the
+ * screen does, so the screen bounds it.
  */
-export function keepSize(card: HTMLElement): void {
-  const h = card.offsetHeight;
-  if (!(h > 0)) return;
-  card.style.containIntrinsicSize = `auto ${h}px`;
-  card.style.contentVisibility = 'auto';
+export function bandOf(column: HTMLElement, margin: number): { top: number; bottom: number } {
+  const origin = column.getBoundingClientRect().top;
+  return { top: -origin - margin, bottom: window.innerHeight - origin + margin };
 }

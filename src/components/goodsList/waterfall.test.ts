@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { keptPrefix, lookahead, pictureRatio, placeWaterfall, shorterColumn } from './waterfall';
+import { keptPrefix, lookahead, pictureRatio, placeWaterfall, roomOutside, shorterColumn, shownRange } from './waterfall';
 
 describe('waterfall placement', () => {
   it.each([
@@ -69,5 +69,27 @@ describe('lookahead', () => {
     [Infinity, 250, 6],
   ])('should measure about the cards that fit in %d px of %d px cards', (room, card, n) => {
     expect(lookahead(room, card)).toBe(n);
+  });
+});
+
+describe('the cards of a column kept in the document', () => {
+  // three cards of 100 px with a 10 px gap each
+  const slots = [
+    { top: 0, bottom: 110 },
+    { top: 110, bottom: 220 },
+    { top: 220, bottom: 330 },
+  ];
+  it.each([
+    ['the whole column in the band', slots, -Infinity, Infinity, [0, 3], [0, 0]],
+    ['the middle card only', slots, 150, 200, [1, 2], [110, 110]],
+    ['the band touching two rooms', slots, 100, 120, [0, 2], [0, 110]],
+    ['the band above the column', slots, -500, -100, [0, 0], [0, 330]],
+    ['the band below the column', slots, 400, 900, [3, 3], [330, 0]],
+    ['a card not measured yet at the end', [...slots, undefined], 0, 50, [0, 4], [0, 0]],
+    ['an empty column', [], 0, 100, [0, 0], [0, 0]],
+  ])('%s', (_, s, top, bottom, range, room) => {
+    const [from, to] = shownRange(s, top, bottom);
+    expect([from, to]).toEqual(range);
+    expect(roomOutside(s, from, to)).toEqual(room);
   });
 });

@@ -47,3 +47,32 @@ export function lookahead(roomPx: number, cardPx: number, columns = 2): number {
   if (!(cardPx > 0)) return 1;
   return Math.min(6, Math.max(1, Math.ceil(roomPx / cardPx) * columns));
 }
+
+/** A drawn card's room in its column, in px from the column's top, its gap below included. */
+export interface Slot {
+  top: number;
+  bottom: number;
+}
+
+/**
+ * The cards of a column to keep in the document, as [from, to): those whose room meets
+ * the band [top, bottom] (px from the column's top), and every card not measured yet.
+ */
+export function shownRange(slots: ReadonlyArray<Slot | undefined>, top: number, bottom: number): [number, number] {
+  let from = 0;
+  while (from < slots.length && slots[from] && slots[from]!.bottom < top) from++;
+  let to = from;
+  while (to < slots.length && (!slots[to] || slots[to]!.top <= bottom)) to++;
+  // a card not measured yet stays, and so does every card after it
+  if (slots.slice(to).some((s) => !s)) to = slots.length;
+  return [from, to];
+}
+
+/** The room kept above and below the cards [from, to) of a column: what the cards outside it took. */
+export function roomOutside(slots: ReadonlyArray<Slot | undefined>, from: number, to: number): [number, number] {
+  const end = slots.length ? (slots[slots.length - 1]?.bottom ?? 0) : 0;
+  if (from >= to) return [from > 0 ? (slots[from - 1]?.bottom ?? 0) : 0, from > 0 ? Math.max(0, end - (slots[from - 1]?.bottom ?? 0)) : end];
+  const above = slots[from]?.top ?? 0;
+  const below = to < slots.length ? Math.max(0, end - (slots[to - 1]?.bottom ?? end)) : 0;
+  return [above, below];
+}

@@ -1,5 +1,7 @@
 // Deterministic platform for tests: time moves only when told, every effect is recorded.
 import { createEventBus } from '../eventBus';
+import { MemoryAppUpdate } from './appUpdate';
+import { MemoryDialer } from './dialer';
 import { MemoryFiles } from './files';
 import { MemoryMiniProgram } from './miniProgram';
 import { MemoryPayment } from './payment';
@@ -156,6 +158,8 @@ export class MemoryDialogs implements Dialogs {
   readonly toastOptions: Array<ToastOptions | undefined> = [];
   readonly modals: ModalOptions[] = [];
   readonly sheets: string[][] = [];
+  /** the title of each sheet, "" when it had none */
+  readonly sheetTitles: string[] = [];
   loading = false;
   loadingText: string | undefined;
   /** how the next modals are answered; confirm when empty */
@@ -177,8 +181,9 @@ export class MemoryDialogs implements Dialogs {
     const confirm = this.modalAnswers.length ? this.modalAnswers.shift()! : true;
     return Promise.resolve({ confirm, cancel: !confirm });
   }
-  actionSheet(items: string[]) {
+  actionSheet(items: string[], options: { title?: string } = {}) {
     this.sheets.push(items);
+    this.sheetTitles.push(options.title ?? '');
     return Promise.resolve(this.sheetAnswers.length ? this.sheetAnswers.shift()! : -1);
   }
 }
@@ -278,6 +283,8 @@ export interface MemoryPlatform extends Platform {
   push: MemoryPush;
   files: MemoryFiles;
   payment: MemoryPayment;
+  dialer: MemoryDialer;
+  appUpdate: MemoryAppUpdate;
   pictures: MemoryPictures;
 }
 
@@ -300,6 +307,8 @@ export function createMemoryPlatform(options: { storage?: Record<string, string>
     miniProgram: new MemoryMiniProgram(),
     share: new MemoryShare(),
     payment: new MemoryPayment(),
+    dialer: new MemoryDialer(),
+    appUpdate: new MemoryAppUpdate(),
     pictures: new MemoryPictures(files),
   };
 }

@@ -4,7 +4,7 @@ import 'vant/es/action-sheet/style';
 import { usePopupGuard } from '../../components/popup/usePopupGuard';
 
 /** An action sheet over the page; resolves with the tapped index, -1 when dismissed. */
-export function showActionSheet(items: string[]): Promise<number> {
+export function showActionSheet(items: string[], options: { title?: string } = {}): Promise<number> {
   return new Promise((resolve) => {
     const host = document.createElement('div');
     document.body.appendChild(host);
@@ -24,6 +24,7 @@ export function showActionSheet(items: string[]): Promise<number> {
           h(ActionSheet, {
             show: show.value,
             actions: items.map((name) => ({ name })),
+            ...(options.title ? { title: options.title } : {}),
             cancelText: '取消',
             closeOnClickAction: true,
             closeOnClickOverlay: false,

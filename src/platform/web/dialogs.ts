@@ -2,6 +2,14 @@ import type { Dialogs, ModalAnswer, ModalOptions, ToastOptions } from '../types'
 
 type Vant = typeof import('./vantDialogs');
 
+/** After the next frame; a tab in the background gets no frames, so a timer stands in. */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+    setTimeout(resolve, 200);
+  });
+}
+
 /**
  * The dialogs load with their first use, so the first page draws without them. Calls
  * keep their order while the module loads: a loading shown and hidden at once stays hidden.
@@ -11,7 +19,8 @@ export class WebDialogs implements Dialogs {
   private queue: Promise<unknown> = Promise.resolve();
 
   private later<T>(fn: (v: Vant) => T): Promise<T> {
-    this.vant ??= import('./vantDialogs');
+    // asked for during the first screen's drawing, the chunk waits until that is painted
+    this.vant ??= afterPaint().then(() => import('./vantDialogs'));
     const vant = this.vant;
     const next = this.queue.then(() => vant.then(fn));
     this.queue = next.catch(() => undefined);
@@ -32,7 +41,7 @@ export class WebDialogs implements Dialogs {
   modal(options: ModalOptions): Promise<ModalAnswer> {
     return this.later((v) => v.modal(options)).then((p) => p);
   }
-  actionSheet(items: string[]) {
-    return this.later((v) => v.actionSheet(items)).then((p) => p);
+  actionSheet(items: string[], options?: { title?: string }) {
+    return this.later((v) => v.actionSheet(items, options)).then((p) => p);
   }
 }

@@ -1,10 +1,13 @@
 // The browser's implementation of the platform services.
 import { createEventBus } from '../eventBus';
+import { WebAppUpdate } from './appUpdate';
+import { webDialer } from './dialer';
 import { copyText } from './clipboard';
 import { webMiniProgram } from './miniProgram';
 import type { Platform } from '../types';
 import { WebDialogs } from './dialogs';
 import { WebFiles } from './files';
+import { webHttp } from './http';
 import { WebPayment } from './payment';
 import { WebPictures } from './pictures';
 import { WebPush } from './push';
@@ -13,27 +16,12 @@ import { WebSockets } from './websocket';
 import { WebHistory } from './history';
 import { WebStorage } from './storage';
 
+const APP_INFO = { appid: '__LUTOVA__', version: '3.1.2', versionCode: 312 };
+
 export function createWebPlatform(): Platform {
   return {
     storage: new WebStorage(window.localStorage),
-    http: {
-      async post(url, fields, { timeoutMs }) {
-        const abort = new AbortController();
-        const timer = window.setTimeout(() => abort.abort(), timeoutMs);
-        try {
-          const res = await fetch(url, {
-            method: 'POST',
-            headers: { 'content-type': 'application/x-www-form-urlencoded' },
-            body: new URLSearchParams(fields.map(([k, v]) => [k, v])),
-            signal: abort.signal,
-            credentials: 'omit',
-          });
-          return { statusCode: res.status, text: await res.text() };
-        } finally {
-          window.clearTimeout(timer);
-        }
-      },
-    },
+    http: webHttp,
     dialogs: new WebDialogs(),
     clipboard: {
       async setText(text) {
@@ -54,7 +42,7 @@ export function createWebPlatform(): Platform {
         system: navigator.platform || 'web',
         version: navigator.userAgent.match(/Chrome\/([\d.]+)/)?.[1] ?? '',
       }),
-      appInfo: () => ({ appid: '__LUTOVA__', version: '3.1.2', versionCode: 312 }),
+      appInfo: () => APP_INFO,
     },
     clock: {
       now: () => Date.now(),
@@ -76,6 +64,8 @@ export function createWebPlatform(): Platform {
     miniProgram: webMiniProgram,
     share: createWebShare(),
     payment: new WebPayment(),
+    dialer: webDialer,
+    appUpdate: new WebAppUpdate(APP_INFO),
     pictures: new WebPictures(),
   };
 }

@@ -6,4 +6,5 @@ const refused = (api: string) => Promise.reject({ errMsg: `${api}:fail 当前环
 export const webMiniProgram: MiniProgramLogin = {
   login: () => refused('login'),
   getPhoneNumber: () => refused('getPhoneNumber'),
+  getUserProfile: () => refused('getUserProfile'),
 };

@@ -37,6 +37,8 @@ export async function modal(options: ModalOptions): Promise<ModalAnswer> {
       message: options.content,
       confirmButtonText: options.confirmText ?? '确定',
       cancelButtonText: options.cancelText ?? '取消',
+      ...(options.cancelColor ? { cancelButtonColor: options.cancelColor } : {}),
+      ...(options.centred ? { messageAlign: 'center' as const } : {}),
     });
     return { confirm: true, cancel: false };
   } catch {

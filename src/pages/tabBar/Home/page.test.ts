@@ -217,3 +217,32 @@ describe('home menu', () => {
     expect(t.runtime.top!.query).toEqual({ id: String(page.shownNewGoods[0]!.id) });
   });
 });
+
+describe('home tab failing', () => {
+  it.each([
+    ['refused', { reply: { status: 500, mess: '系统繁忙' } }, '系统繁忙'],
+    ['answered by an HTML error page', { statusCode: 502, body: '<html>502</html>' }, '网络异常，请稍后重试'],
+  ])('should show its failure state when every block is %s, and its blocks on "重新加载"', async (_, reply, message) => {
+    const { t, page } = await home({ before: (t) => t.mock.scriptAll(reply) });
+    expect(page.mainLoad).toEqual({ loading: false, failure: message });
+    t.mock.scriptAll(null);
+    page.retryMain();
+    await t.settle();
+    expect(page.mainLoad.failure).toBeNull();
+    expect(page.state.menu.length).toBeGreaterThan(0);
+    expect(page.state.waterfall.list.length).toBeGreaterThan(0);
+  });
+
+  it('should keep a failed block as its placeholder and draw the others', async () => {
+    const { page } = await home({
+      before: (t) => {
+        t.mock.script('getBannerByType', { reply: { status: 500, mess: '系统繁忙' } });
+        t.mock.script('getgoodlst', { statusCode: 502, body: '<html>502</html>' });
+      },
+    });
+    expect(page.mainLoad.failure).toBeNull();
+    expect(page.state.banners).toEqual([]);
+    expect(page.state.waterfall.list).toEqual([]);
+    expect(page.state.menu.length).toBeGreaterThan(0);
+  });
+});

@@ -50,24 +50,45 @@ export default class HomePage extends AppPage {
     return this.state.scrollTop > BACK_TO_TOP_AFTER_PX;
   }
 
-  /** Every block asks at once; none waits for another, and each draws when its own reply comes. */
+  /**
+   * Every block asks at once; none waits for another, and each draws when its own reply
+   * comes. A block whose reply fails keeps its placeholder; only when every block failed
+   * does the tab show its failure state, whose "重新加载" asks them all again.
+   */
   override onLoad() {
+    void this.loadMain(() => this.askBlocks());
+  }
+
+  private async askBlocks(): Promise<Reply<unknown> | void> {
+    type Outcome = Reply<unknown> | void;
     const api = this.$api;
     const s = this.state;
-    const quietly = <D>(p: Promise<Reply<D>>, use: (data: D) => void) => void p.then((reply) => reply.ok && use(reply.data)).catch(() => undefined);
+    const block = <D>(p: Promise<Reply<D>>, use: (data: D) => void) =>
+      p.then((reply) => {
+        if (reply.ok) use(reply.data);
+        return reply;
+      });
 
-    quietly(api.getBannerByType({ type: 1, pos_id: 6 }), (data) => {
-      s.banners = data.list;
-      s.background = backgroundOf(s.banners) ?? s.background;
-    });
     s.waterfall.loadMore = MORE;
-    quietly(api.getIndexShowcase({}), (data) => (s.showcase = data));
-    void this.waterfall.first({}, { page: (items) => (s.waterfall.loadMore = items.length ? MORE : NO_MORE) }, { clear: true });
-    quietly(api.getMenuList({}), (data) => (s.menu = data.menu_list));
-    quietly(api.getTagGoodsList({ tag: 'new', page: 1 }), (data) => (s.newGoods = data.goodres));
-    quietly(api.getRecommendShops({}), (data) => (this.kept.recommendShops = data));
-    quietly(api.gethomeInfo({}), (data) => (this.kept.homeInfo = data));
-    quietly(api.getLiveAd({ pos_id: 6 }), (data) => (this.kept.liveAd = data));
+    const outcomes = await Promise.allSettled<Outcome>([
+      block(api.getBannerByType({ type: 1, pos_id: 6 }), (data) => {
+        s.banners = data.list;
+        s.background = backgroundOf(s.banners) ?? s.background;
+      }),
+      block(api.getIndexShowcase({}), (data) => (s.showcase = data)),
+      this.waterfall.firstReply({}, { page: (items) => (s.waterfall.loadMore = items.length ? MORE : NO_MORE) }, { clear: true }),
+      block(api.getMenuList({}), (data) => (s.menu = data.menu_list)),
+      block(api.getTagGoodsList({ tag: 'new', page: 1 }), (data) => (s.newGoods = data.goodres)),
+      block(api.getRecommendShops({}), (data) => (this.kept.recommendShops = data)),
+      block(api.gethomeInfo({}), (data) => (this.kept.homeInfo = data)),
+      block(api.getLiveAd({ pos_id: 6 }), (data) => (this.kept.liveAd = data)),
+    ]);
+    // a waterfall that a later load took over counts as come
+    if (outcomes.some((o) => o.status === 'fulfilled' && (!o.value || o.value.ok))) return;
+    // nothing came: the first failure says why
+    const first = outcomes[0]!;
+    if (first.status === 'rejected') throw first.reason;
+    return first.value;
   }
 
   override onShow() {

@@ -59,7 +59,7 @@ describe('review page', () => {
     page.removeImg('grace-items-img-1');
     expect([page.state.imgLists.length, page.state.btnImg, page.state.imgLists[1]]).toEqual([8, true, third]);
     page.showImgs(third.path);
-    expect(page.preview).toMatchObject({ show: true, start: 1 });
+    expect(page.imagePreview).toMatchObject({ show: true, start: 1 });
   });
 
   it('should stop without a picture, then send the uploaded addresses joined and go back later', async () => {

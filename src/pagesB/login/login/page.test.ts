@@ -74,6 +74,15 @@ describe('logging in', () => {
     expect(t.runtime.currentRoutes().at(-1)).toBe(ROUTE);
   });
 
+  it('should say the network text for a refusal that brings no words', async () => {
+    const { t, page } = await open();
+    t.mock.script('getpwddenglu', { reply: { status: 500 } });
+    page.setPhone('13800000001');
+    page.setPassword('wrong-pass');
+    await page.submit();
+    expect(t.platform.dialogs.toasts).toEqual(['网络异常，请稍后重试']);
+  });
+
   it('should take its effects in order on success and go back to the page that asked', async () => {
     const { t, page } = await open({ below: GOODS });
     const journal: string[] = [];

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { AppPage } from '../../../app/page';
-import { NETWORK_FAILURE_TEXT } from '../../../app/constants';
+import { failureText } from '../../../app/failure';
 import { ROUTES } from '../../../app/routes';
 import { readClientId } from '../../../app/push';
 import type { SystemInfo } from '../../../platform/types';
@@ -76,14 +76,17 @@ export default class LoginPage extends AppPage {
         devicetoken: this.devicetoken,
       });
       // a refusal says why (a wrong password must not pass in silence)
+      if (!reply.ok) {
+        this.$toast(failureText(reply));
+        return;
+      }
       if (reply.mess) this.$toast(reply.mess);
-      if (!reply.ok) return;
       this.ctx.session.start(reply.data, { all: true, beforeConnect: () => this.reportDevice() });
       // with nothing behind (after registering, or a reload) the personal tab
       if (this.ctx.nav.currentRoutes().length > 1) await this.getback();
       else await this.navigate(ROUTES.my.link(), 'tab');
-    } catch {
-      this.$toast(NETWORK_FAILURE_TEXT);
+    } catch (err) {
+      this.$toast(failureText(err));
     } finally {
       this.state.busy = false;
     }

@@ -23,7 +23,6 @@ export class BindPhonePage extends SmsFormPage<BindForm> {
     const { phone, code } = this.state.form;
     return this.sendChecked(RULES, () => this.$api.getbindphone({ phone: phone.trim(), phonecode: code.trim() }), {
       onSuccess: () => this.ctx.timers.setTimeout(() => void this.getback(), BACK_AFTER_MS),
-      onTransportFailure: () => this.$toast('网络错误，请稍后重试'),
     });
   }
 }

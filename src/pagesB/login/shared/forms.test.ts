@@ -43,6 +43,19 @@ describe('password reset', () => {
     expect(t.mock.db.users[0]!.password).toBe('lutova123');
     expect(page.state.submitting).toBe(false);
   });
+
+  it.each([
+    ['a refusal without words', { reply: { status: 500 } }],
+    ['an HTML error page', { statusCode: 502, body: '<html>502</html>' }],
+  ])('should say the network text once for %s, ready to send again', async (_, reply) => {
+    const t = createTestApp();
+    const page = await t.openPage<ResetPasswordPage>('/pagesC/forget/forget');
+    t.mock.script('getforgetpwd', reply);
+    Object.assign(page.state.form, { phone: '13800000001', code: '999999', password: 'newpass', repeat: 'newpass' });
+    await page.submit();
+    expect(t.platform.dialogs.toasts).toEqual(['网络异常，请稍后重试']);
+    expect(page.state.submitting).toBe(false);
+  });
 });
 
 describe('mobile binding', () => {

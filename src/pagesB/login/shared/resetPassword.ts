@@ -30,7 +30,6 @@ export class ResetPasswordPage extends SmsFormPage<ResetForm> {
     const { phone, code, password } = this.state.form;
     return this.sendChecked(RULES, () => this.$api.getforgetpwd({ phone: phone.trim(), phonecode: code.trim(), password, repwd: password }), {
       onSuccess: () => this.ctx.timers.setTimeout(() => void this.leave(), BACK_AFTER_MS),
-      onTransportFailure: () => this.$toast('网络错误，请稍后重试'),
     });
   }
 

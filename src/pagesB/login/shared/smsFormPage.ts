@@ -1,5 +1,5 @@
 import type { Accepted, Reply } from '../../../api/envelope';
-import { NETWORK_FAILURE_TEXT } from '../../../app/constants';
+import { failureText } from '../../../app/failure';
 import { AppPage } from '../../../app/page';
 import { firstFailure, type Rule } from '../../../utils/forms';
 import { SmsCountdown } from '../../../utils/smsCountdown';
@@ -50,13 +50,16 @@ export abstract class SmsFormPage<F extends SmsForm> extends AppPage {
     try {
       const reply = await send();
       // every outcome says what happened: the server's words, success or refusal
+      if (!reply.ok) {
+        this.$toast(failureText(reply));
+        return;
+      }
       if (reply.mess) this.$toast(reply.mess);
-      if (!reply.ok) return;
       done = true;
       options.onSuccess(reply);
     } catch (err) {
       options.onTransportFailure?.(err);
-      this.$toast(NETWORK_FAILURE_TEXT);
+      this.$toast(failureText(err));
     } finally {
       if (!done) this.state.submitting = false;
     }

@@ -220,7 +220,7 @@ describe('differences between the two lists', () => {
 
   it.each([
     ['search', ['系统繁忙']],
-    ['category', []],
+    ['category', ['系统繁忙']],
   ] as const)('%s: should empty the list and end it when a sort tab is refused, saying %j', async (kind, toasts) => {
     const { t, page, s, script } = await openList(kind);
     script(refused);
@@ -249,7 +249,7 @@ describe('differences between the two lists', () => {
 
   it.each([
     ['search', true, 2, []],
-    ['category', false, 1, []],
+    ['category', false, 1, ['暂无更多商品']],
   ] as const)('%s: should keep the drawer open until the reply (%s) and treat 300 as the end or not', async (kind, openUntilReply, footer, toasts) => {
     const { t, page, s, script } = await openList(kind);
     page.openDrawer();
@@ -266,7 +266,7 @@ describe('differences between the two lists', () => {
 
   it.each([
     ['search', ['系统繁忙']],
-    ['category', []],
+    ['category', ['系统繁忙']],
   ] as const)('%s: should leave the footer loading when "确定" is refused, saying %j', async (kind, toasts) => {
     const { t, page, s, script } = await openList(kind);
     script(refused);
@@ -278,7 +278,7 @@ describe('differences between the two lists', () => {
 
   it.each([
     ['search', ['系统繁忙']],
-    ['category', []],
+    ['category', ['系统繁忙']],
   ] as const)('%s: should stop paging when a later page is refused, saying %j', async (kind, toasts) => {
     const { t, page, s, script, sent } = await openList(kind);
     script(refused);
@@ -330,5 +330,34 @@ describe.each(both)('%s list: paging', (kind) => {
     await t.settle();
     expect(sent().map((f) => f.page)).toEqual(['1', '2', '2']);
     expect(s.goods.list).toHaveLength(kind === 'search' ? 20 : 16);
+    expect(t.platform.dialogs.toasts[0]).toBe('网络异常，请稍后重试');
+  });
+});
+
+describe.each(both)('%s list: failures', (kind) => {
+  it.each([
+    ['an HTML error page', broken, '网络异常，请稍后重试'],
+    ['a refusal', refused, '系统繁忙'],
+    ['a reply without its record', { reply: { status: 200, mess: '成功' } }, '网络异常，请稍后重试'],
+  ] as const)('should show the failure state for %s on load, then the goods on "重新加载"', async (_, first, message) => {
+    const { t, page, s } = await openList(kind, { first });
+    expect(page.mainLoad).toEqual({ loading: false, failure: message });
+    expect(t.platform.dialogs.loading).toBe(false);
+    page.retryMain();
+    await t.settle();
+    expect(page.mainLoad.failure).toBeNull();
+    expect(s.goods.list.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['a sort tab', (p: GoodsFilterPage) => p.showOptions(2)],
+    ['"确定"', (p: GoodsFilterPage) => p.completeSearch()],
+  ])('should say the network text when %s fails in transport, and stay out of the failure state', async (_, act) => {
+    const { t, page, script } = await openList(kind);
+    script(broken);
+    act(page);
+    await t.settle();
+    expect(t.platform.dialogs.toasts).toEqual(['网络异常，请稍后重试']);
+    expect(page.mainLoad.failure).toBeNull();
   });
 });

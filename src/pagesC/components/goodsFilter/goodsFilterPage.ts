@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import type { Fields } from '../../../api/envelope';
 import type { GoodsCardRecord, GoodsList } from '../../../api/operations/mall';
 import type { PageContext } from '../../../app/context';
+import { failureText } from '../../../app/failure';
 import { AppPage } from '../../../app/page';
 import { ROUTES } from '../../../app/routes';
 import { goodsLink } from '../../../components/goodsCard/types';
@@ -71,13 +72,12 @@ export abstract class GoodsFilterPage extends AppPage {
 
   override onLoad(query: Query) {
     this.readQuery(query);
-    this.$loading();
     void this.replaceList(this.keyFields());
   }
 
   override onReachBottom() {
     if (!this.state.drawn) return;
-    void this.goods.next({ refused: (reply) => this.variant.nextRefusalShown && this.$toast(reply.mess) });
+    void this.goods.next({ refused: (reply) => this.say(reply), failed: (err) => this.say(err) });
   }
 
   get emptyNoticeShown(): boolean {
@@ -106,9 +106,10 @@ export abstract class GoodsFilterPage extends AppPage {
           s.goods.list = [];
           s.goods.loadMore = NO_MORE;
           s.foundNothing = true;
-          if (this.variant.sortRefusalShown) this.$toast(reply.mess);
+          this.say(reply);
           this.toTop();
         },
+        failed: (err) => this.say(err),
       },
     );
   }
@@ -154,7 +155,6 @@ export abstract class GoodsFilterPage extends AppPage {
     if (this.variant.resetClearsPrices) this.setPrices('', '');
     s.kind = 0;
     s.kindValue = this.variant.kindAtStart;
-    this.$loading();
     void this.replaceList(this.resetFields());
   }
 
@@ -186,11 +186,12 @@ export abstract class GoodsFilterPage extends AppPage {
         },
         refused: (reply) => {
           if (reply.status === v.confirmEndStatus) s.goods.loadMore = NO_MORE;
-          else if (v.confirmRefusalShown) this.$toast(reply.mess);
+          else this.say(reply);
           answered();
         },
-        failed: () => {
+        failed: (err) => {
           s.goods.loadMore = MORE;
+          this.say(err);
         },
       },
       { clear: true },
@@ -218,18 +219,29 @@ export abstract class GoodsFilterPage extends AppPage {
     return this.STATICURL + 'images/logo.png';
   }
 
-  /** the first load, "搜索" and "重置": the list, the filter attributes and the screen */
+  /**
+   * The first load, "搜索" and "重置": the list, the filter attributes and the screen.
+   * The page's main reply: when it fails the page shows its failure state.
+   */
   protected replaceList(fields: Fields) {
     const s = this.state;
-    return this.goods.first(fields, {
-      page: (items, reply) => {
-        s.drawn = true;
-        s.foundNothing = items.length === 0;
-        s.attrs = drawerAttrs(reply.data.shaixuan);
-        this.statusMath(this);
-      },
-      refused: (reply) => this.$toast(reply.mess),
+    return this.loadMain(() => {
+      this.$loading();
+      return this.goods.firstReply(fields, {
+        page: (items, reply) => {
+          s.drawn = true;
+          s.foundNothing = items.length === 0;
+          s.attrs = drawerAttrs(reply.data.shaixuan);
+          this.statusMath(this);
+        },
+        refused: (reply) => this.say(reply),
+      });
     });
+  }
+
+  /** what became of a request the user made, when it did not succeed */
+  private say(outcome: unknown) {
+    this.$toast(failureText(outcome));
   }
 
   private wordGiven(): boolean {

@@ -22,18 +22,12 @@ export interface ListVariant {
   marks: MarkRules;
   /** a goods without a picture shows the app's logo (else an empty picture) */
   logoForMissingPicture: boolean;
-  /** a sort tab answered with another status shows its `mess` */
-  sortRefusalShown: boolean;
   /** "重置" empties the price fields */
   resetClearsPrices: boolean;
   /** "确定" closes the drawer at once (else after the reply) */
   confirmClosesAtOnce: boolean;
   /** the status with which "确定" says nothing was found, or none */
   confirmEndStatus: number | null;
-  /** "确定" answered with another status shows its `mess` */
-  confirmRefusalShown: boolean;
-  /** a later page answered with another status shows its `mess` */
-  nextRefusalShown: boolean;
   /** the empty notice shows whenever the list is empty (else when the last load found nothing) */
   emptyNoticeFollowsList: boolean;
 }
@@ -49,12 +43,9 @@ export const SEARCH_RESULTS: ListVariant = {
   kindAtStart: '',
   marks: { activityNames: { 1: '秒杀', 2: '团购' }, selfRunFirst: false, couponPicture: 'static/images/quan.png' },
   logoForMissingPicture: false,
-  sortRefusalShown: true,
   resetClearsPrices: true,
   confirmClosesAtOnce: false,
   confirmEndStatus: 300,
-  confirmRefusalShown: true,
-  nextRefusalShown: true,
   emptyNoticeFollowsList: true,
 };
 
@@ -71,11 +62,8 @@ export const CATEGORY_GOODS: ListVariant = {
     couponPicture: 'static/images/img/juan.png',
   },
   logoForMissingPicture: true,
-  sortRefusalShown: false,
   resetClearsPrices: false,
   confirmClosesAtOnce: true,
   confirmEndStatus: null,
-  confirmRefusalShown: false,
-  nextRefusalShown: false,
   emptyNoticeFollowsList: false,
 };

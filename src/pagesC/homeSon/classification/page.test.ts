@@ -53,7 +53,7 @@ describe('categories page', () => {
     expect(page.state.panel[0]!.three).toHaveLength(8);
   });
 
-  it('should keep the panel when a tap is refused or fails, with the new entry highlighted', async () => {
+  it('should keep the panel when a tap is refused or fails, with the new entry highlighted, and say why', async () => {
     const { t, page, s } = await open();
     const before = JSON.stringify(s.panel);
     t.mock.script('getCategoryList', { reply: { status: 500, mess: '忙' } });
@@ -62,7 +62,7 @@ describe('categories page', () => {
     await page.choose(2);
     expect(JSON.stringify(s.panel)).toBe(before);
     expect(s.selected).toBe(2);
-    expect(t.platform.dialogs.toasts).toEqual([]);
+    expect(t.platform.dialogs.toasts).toEqual(['忙', '网络异常，请稍后重试']);
   });
 
   it('should drop the panel of an entry that is no longer selected', async () => {
@@ -83,6 +83,19 @@ describe('categories page', () => {
     expect(s.column.map((c) => c.cate_name)).toEqual(['推荐分类']);
     expect(s.panel).toEqual([]);
     expect(s.banners).toHaveLength(2);
+  });
+
+  it.each([
+    ['refused', { reply: { status: 500, mess: '分类加载失败' } }, '分类加载失败'],
+    ['answered by an HTML error page', { body: '<html>502</html>', statusCode: 502 }, '网络异常，请稍后重试'],
+    ['answered without its record', { reply: { status: 200, mess: '成功' } }, '网络异常，请稍后重试'],
+  ])('should show the failure state when the categories are %s, and the column on "重新加载"', async (_, reply, message) => {
+    const { t, page, s } = await open((t) => t.mock.script('getCategory', reply));
+    expect(page.mainLoad).toEqual({ loading: false, failure: message });
+    page.retryMain();
+    await t.settle();
+    expect(page.mainLoad.failure).toBeNull();
+    expect(s.column).toHaveLength(5);
   });
 
   it('should open the goods of an entry by its own id, whatever group it stands in', async () => {

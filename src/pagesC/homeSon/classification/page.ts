@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { failureText } from '../../../app/failure';
 import { AppPage } from '../../../app/page';
 import { ROUTES } from '../../../app/routes';
 import { record, records, text } from '../../../api/read';
@@ -28,17 +29,16 @@ export default class CategoriesPage extends AppPage {
         if (Array.isArray(list)) this.state.banners = records(list).map((b) => ({ image_url: text(b.image_url) }));
       })
       .catch(() => undefined);
-    void this.$api
-      .getCategory()
-      .then((reply) => {
-        if (!reply.ok) {
-          this.$toast(reply.mess);
-          return;
-        }
-        this.state.column = [RECOMMENDED, ...reply.data.cateres];
-        this.state.panel = untitled(reply.data.recom_cate);
-      })
-      .catch(() => undefined);
+    void this.loadMain(async () => {
+      const reply = await this.$api.getCategory();
+      if (!reply.ok) {
+        this.$toast(failureText(reply));
+        return reply;
+      }
+      this.state.column = [RECOMMENDED, ...reply.data.cateres];
+      this.state.panel = untitled(reply.data.recom_cate);
+      return reply;
+    });
   }
 
   /** a tap on column entry `index` */
@@ -50,10 +50,12 @@ export default class CategoriesPage extends AppPage {
     this.$loading();
     try {
       const reply = await this.$api.getCategoryList({ cate_id: entry.id });
-      if (mine !== this.asked || !reply.ok) return;
+      if (mine !== this.asked) return;
+      // the previous panel stays; the tap says why nothing changed
+      if (!reply.ok) return this.$toast(failureText(reply));
       this.state.panel = entry.id === RECOMMENDED.id ? untitled(reply.data) : groups(reply.data);
-    } catch {
-      // the panel stays as it was
+    } catch (err) {
+      if (mine === this.asked) this.$toast(failureText(err));
     }
   }
 

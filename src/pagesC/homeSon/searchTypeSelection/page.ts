@@ -30,7 +30,6 @@ export default class SearchResultsPage extends GoodsFilterPage {
   search() {
     this.state.goods.loadMore = 0;
     this.state.tab = 1;
-    this.$loading();
     void this.replaceList(this.keyFields());
   }
 

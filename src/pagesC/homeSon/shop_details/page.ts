@@ -26,7 +26,7 @@ export default class GoodsPage extends AppPage {
     tab: 0,
     PopupIndex: 0 as Panel,
     layerOpen: false,
-    preview: this.preview,
+    preview: this.imagePreview,
   });
 
   readonly clock = new ActivityClock({ clock: this.ctx.platform.clock, timers: this.ctx.timers, ended: (end) => this.activityEnded(end) });

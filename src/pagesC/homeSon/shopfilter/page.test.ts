@@ -43,3 +43,19 @@ describe('shop categories', () => {
     expect(s.cateres).toEqual([]);
   });
 });
+
+describe('shop categories failing', () => {
+  it.each([
+    ['refused', { reply: { status: 500, mess: '店铺不存在' } }, '店铺不存在'],
+    ['answered by an HTML error page', { body: '<html>502</html>', statusCode: 502 }, '网络异常，请稍后重试'],
+  ])('should show the failure state when the tree is %s, and the tree on "重新加载"', async (_, reply, message) => {
+    const t = createTestApp();
+    t.mock.script('getshopcates', reply);
+    const page = await t.openPage<ShopCategoriesPage>(ROUTE, { shop_id: 21 });
+    expect(page.mainLoad).toEqual({ loading: false, failure: message });
+    page.retryMain();
+    await t.settle();
+    expect(page.mainLoad.failure).toBeNull();
+    expect(page.state.cateres).toHaveLength(3);
+  });
+});

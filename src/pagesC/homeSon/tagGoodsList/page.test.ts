@@ -46,16 +46,16 @@ describe('tagged goods', () => {
   });
 
   it.each([
-    ['refused', { reply: { status: 500, mess: '忙' } }, 1, 2],
-    ['failed in transport', { body: 'x', statusCode: 502 }, 0, 3],
-  ])('should set the footer and ask again or not when a later page is %s', async (_, scripted, footer, requests) => {
+    ['refused', { reply: { status: 500, mess: '忙' } }, 1, 2, ['忙']],
+    ['failed in transport', { body: 'x', statusCode: 502 }, 0, 3, ['网络异常，请稍后重试']],
+  ])('should set the footer, ask again or not and say why when a later page is %s', async (_, scripted, footer, requests, toasts) => {
     const { t, s, sent, bottom } = await open();
     t.mock.script('getTagGoodsList', scripted);
     await bottom();
     expect(s.goods.loadMore).toBe(footer);
     await bottom();
     expect(sent()).toHaveLength(requests);
-    expect(t.platform.dialogs.toasts).toEqual([]);
+    expect(t.platform.dialogs.toasts).toEqual(toasts);
   });
 
   it('should show the banner and the footer for an empty first page, then ask page 2', async () => {
@@ -71,6 +71,20 @@ describe('tagged goods', () => {
     expect(t.platform.dialogs.toasts).toEqual(['加载失败']);
     await bottom();
     expect(sent().map((f) => f.page)).toEqual(['1', '1']);
+    expect(s.goods.list).toHaveLength(10);
+  });
+
+  it.each([
+    ['refused', { reply: { status: 500, mess: '加载失败' } }, '加载失败'],
+    ['answered by an HTML error page', { body: '<html>502</html>', statusCode: 502 }, '网络异常，请稍后重试'],
+    ['answered without its record', { reply: { status: 200, mess: '成功' } }, '网络异常，请稍后重试'],
+  ])('should show the failure state when page 1 is %s, and the goods on "重新加载"', async (_, reply, message) => {
+    const { t, page, s } = await open({ tag: 'new', id: '1' }, (t) => t.mock.script('getTagGoodsList', reply));
+    expect(page.mainLoad).toEqual({ loading: false, failure: message });
+    expect(t.platform.dialogs.loading).toBe(false);
+    page.retryMain();
+    await t.settle();
+    expect(page.mainLoad.failure).toBeNull();
     expect(s.goods.list).toHaveLength(10);
   });
 

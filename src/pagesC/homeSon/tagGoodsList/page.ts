@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { GoodsCardRecord, GoodsList } from '../../../api/operations/mall';
 import { record, text } from '../../../api/read';
+import { failureText } from '../../../app/failure';
 import { AppPage } from '../../../app/page';
 import { ROUTES } from '../../../app/routes';
 import { goodsLink } from '../../../components/goodsCard/types';
@@ -24,9 +25,11 @@ export default class TagGoodsPage extends AppPage {
     const { tag, id } = ROUTES.tagGoodsList.read(query);
     this.state.tag = tag;
     if (tag === 'new') this.ctx.chrome.setTitle(NEW_GOODS_TITLE);
-    this.$loading();
-    // cleared at once, so a bottom after a failed page 1 asks page 1 again (not page 2)
-    void this.goods.first({ tag }, { refused: (reply) => this.$toast(reply.mess) }, { clear: true });
+    void this.loadMain(() => {
+      this.$loading();
+      // cleared at once, so a bottom after a failed page 1 asks page 1 again (not page 2)
+      return this.goods.firstReply({ tag }, { refused: (reply) => this.$toast(failureText(reply)) }, { clear: true });
+    });
     void this.$api
       .getBannerImage({ id })
       .then((reply) => {
@@ -38,7 +41,8 @@ export default class TagGoodsPage extends AppPage {
   }
 
   override onReachBottom() {
-    void this.goods.next();
+    const say = (outcome: unknown) => this.$toast(failureText(outcome));
+    void this.goods.next({ refused: say, failed: say });
   }
 
   openGoods(goods: GoodsCardRecord) {

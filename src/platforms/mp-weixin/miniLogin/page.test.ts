@@ -40,7 +40,7 @@ describe('mini-program login', () => {
     expect(sent(t, 'getsfdenglu')[0]!.fields.inviter).toBe('');
   });
 
-  it('should store nothing, not even the open id, when the number cannot be decrypted', async () => {
+  it('should store nothing, not even the open id, when the number cannot be decrypted, and say why', async () => {
     const t = createTestApp();
     const mp = t.platform.miniProgram;
     mp.codes.push(t.mock.miniProgram.issueCode('oid-1'));
@@ -50,7 +50,23 @@ describe('mini-program login', () => {
     expect(t.platform.storage.get('xcxOpenid')).toBe('');
     expect(t.platform.storage.get('token')).toBe('');
     expect(sent(t, 'getsfdenglu')).toHaveLength(0);
-    expect(t.platform.dialogs.toasts).toEqual([]);
+    expect(t.platform.dialogs.toasts).toEqual(['解密失败']);
+  });
+
+  it.each([
+    ['refused', { reply: { status: 500, mess: '登录失败' } }, '登录失败'],
+    ['answered by an HTML error page', { statusCode: 502, body: '<html>502</html>' }, '网络异常，请稍后重试'],
+  ])('should say why when the login itself is %s, and stay logged out', async (_, reply, message) => {
+    const t = createTestApp();
+    const mp = t.platform.miniProgram;
+    mp.codes.push(t.mock.miniProgram.issueCode('oid-3'));
+    mp.phones.push(t.mock.miniProgram.encryptPhone('13800000003'));
+    t.mock.script('getsfdenglu', reply);
+    const page = await t.openPage<MiniLoginPage>(ROUTE, PROFILE);
+    await page.oneTapLogin();
+    expect(t.platform.dialogs.toasts).toEqual([message]);
+    expect(t.platform.storage.get('token')).toBe('');
+    expect(page.state.busy).toBe(false);
   });
 
   it('should ask for a fresh login code on the next tap after a failed attempt', async () => {

@@ -1,9 +1,15 @@
 import { reactive } from 'vue';
+import type { Refused } from '../../../api/envelope';
+import { failureText } from '../../../app/failure';
 import { AppPage } from '../../../app/page';
 import { ROUTES } from '../../../app/routes';
 import type { Query } from '../../../utils/route';
 
 export const SUCCESS_TOAST_MS = 500;
+
+/** an open-id reply without the open id: nothing to log in with */
+type MiniLoginStop = typeof NO_OPEN_ID;
+const NO_OPEN_ID = 'no open id';
 
 export default class MiniLoginPage extends AppPage {
   readonly state = reactive({
@@ -34,9 +40,11 @@ export default class MiniLoginPage extends AppPage {
     if (this.state.busy) return;
     this.state.busy = true;
     try {
-      await this.login();
-    } catch {
-      // a refused or failed step ends the attempt silently
+      const refused = await this.login();
+      // a refused step ends the attempt and says why
+      if (refused) this.$toast(failureText(refused));
+    } catch (err) {
+      this.$toast(failureText(err));
     } finally {
       this.state.busy = false;
     }
@@ -46,13 +54,15 @@ export default class MiniLoginPage extends AppPage {
     return this.navigate(ROUTES.login.link());
   }
 
-  private async login() {
+  /** answers the refusal that ended the attempt, if one did */
+  private async login(): Promise<Refused | MiniLoginStop | void> {
     const { miniProgram, storage } = this.ctx.platform;
     const encrypted = await miniProgram.getPhoneNumber();
     const code = this.code || (await miniProgram.login());
     this.code = '';
     const openReply = await this.$api.getWechatMiniProgramOpenid({ code });
-    if (!openReply.ok || !openReply.data.open_id) return;
+    if (!openReply.ok) return openReply;
+    if (!openReply.data.open_id) return NO_OPEN_ID;
     const open = openReply.data;
     const openid = open.open_id;
     const phoneReply = await this.$api.getPhoneNumber({
@@ -60,7 +70,7 @@ export default class MiniLoginPage extends AppPage {
       iv: encrypted.iv,
       sessionKey: open.session_key,
     });
-    if (!phoneReply.ok) return;
+    if (!phoneReply.ok) return phoneReply;
     storage.set('xcxOpenid', openid);
     const p = this.profile;
     const reply = await this.$api.getsfdenglu({
@@ -72,7 +82,7 @@ export default class MiniLoginPage extends AppPage {
       phone: phoneReply.data.phone,
       inviter: p.inviterID ?? '',
     });
-    if (!reply.ok) return;
+    if (!reply.ok) return reply;
     this.ctx.session.start(reply.data, { all: false });
     this.$toast('登录成功', { icon: 'success', duration: SUCCESS_TOAST_MS });
     this.ctx.timers.setTimeout(() => void this.navigate(ROUTES.my.link(), 'tab'), SUCCESS_TOAST_MS);

@@ -1,0 +1,75 @@
+// The first screen's requests, signed and sent by the small start-up entry while the rest
+// of the app's code is still arriving. They are the very requests the app sends when it
+// opens at the home tab, in its order; the app's own request then takes the answer
+// already on the wire (see the web platform's HTTP), so the server sees each once.
+import type { Fields } from '../api/envelope';
+import { HOME_OPERATIONS } from '../api/operations/home';
+import { MALL_OPERATIONS } from '../api/operations/mall';
+import { SHELL_OPERATIONS } from '../api/operations/shell';
+import { int, isRecord } from '../api/read';
+import { signedBody, type SigningDeps } from '../api/signedBody';
+import type { HttpAnswer } from '../platform/types';
+import { hasConsent } from './consent';
+import { NETWORK_TIMEOUT_MS } from './constants';
+import { ENTRY_PAGE } from './pages';
+
+/** The launch's configuration, then the home tab's blocks, as the app asks for them. */
+export const HOME_START_REQUESTS: ReadonlyArray<readonly [path: string, fields: Fields]> = [
+  [SHELL_OPERATIONS.getConfigInfoType.path, { cate_id: 8 }],
+  [HOME_OPERATIONS.getBannerByType.path, { type: 1, pos_id: 6 }],
+  [HOME_OPERATIONS.getIndexShowcase.path, {}],
+  [HOME_OPERATIONS.getgoodlst.path, { page: 1 }],
+  [HOME_OPERATIONS.getMenuList.path, {}],
+  [MALL_OPERATIONS.getTagGoodsList.path, { tag: 'new', page: 1 }],
+  [HOME_OPERATIONS.getRecommendShops.path, {}],
+  [HOME_OPERATIONS.gethomeInfo.path, {}],
+  [HOME_OPERATIONS.getLiveAd.path, { pos_id: 6 }],
+];
+
+export interface EarlyDeps extends SigningDeps {
+  /** the route the app opens at, as the history gives it ("" for none) */
+  route: string;
+  baseURL: string;
+  send(url: string, fields: Array<[string, string]>, timeoutMs: number): Promise<HttpAnswer>;
+  /** asks for a picture the first screen will draw, so it is there when the view is */
+  preload(url: string): void;
+  /** settles in a later task */
+  turn(): Promise<void>;
+}
+
+/** The pictures of the first screen, read from their replies as the home reads them. */
+const PICTURES: Record<string, (data: unknown) => string[]> = {
+  [HOME_OPERATIONS.getBannerByType.path]: (data) => HOME_OPERATIONS.getBannerByType.decode(data).list.map((b) => b.bg_image),
+  [HOME_OPERATIONS.getMenuList.path]: (data) => HOME_OPERATIONS.getMenuList.decode(data).menu_list.map((m) => m.image_url),
+};
+
+function picturesOf(path: string, answer: HttpAnswer): string[] {
+  const read = PICTURES[path];
+  if (!read) return [];
+  try {
+    const reply: unknown = JSON.parse(answer.text);
+    if (!isRecord(reply) || int(reply.status, -1) !== 200) return [];
+    return read(reply.data).filter((url) => url !== '');
+  } catch {
+    // an unreadable reply is the app's to report when it reads it
+    return [];
+  }
+}
+
+/**
+ * Sends the home's start-up requests one task after another, and asks for the banner and menu pictures as
+ * soon as their replies name them, when the app is about to open at the home tab and
+ * may send anything at all (the user has consented); otherwise sends nothing. Settles
+ * once all are sent, with whether any was.
+ */
+export async function sendHomeStart(deps: EarlyDeps): Promise<boolean> {
+  const path = deps.route.split('?')[0];
+  if ((path && path !== ENTRY_PAGE) || !hasConsent(deps.storage)) return false;
+  for (const [p, fields] of HOME_START_REQUESTS) {
+    const answer = deps.send(deps.baseURL + p, signedBody(p, fields, deps), NETWORK_TIMEOUT_MS);
+    if (PICTURES[p]) answer.then((a) => picturesOf(p, a).forEach((url) => deps.preload(url)), () => undefined);
+    // signing and sending cost a few ms each on a slow phone: one task each keeps the page responsive
+    await deps.turn();
+  }
+  return true;
+}
