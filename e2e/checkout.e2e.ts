@@ -219,11 +219,10 @@ describe('checkout in the browser', () => {
     expect(order!.state).toBe(1);
     expect(paymentOf(db(), USER, order!.payment)!.paid).toBe(false);
 
-    // back on the confirmation, the same order is offered again, not a second one
-    await page.goBack();
-    await waitForRoute(page, CONFIRM);
-    await confirm.getByRole('button', { name: '提交订单' }).click();
-    await pop.getByText('确认付款').waitFor();
+    // on the order list, the same order is offered again, not a second one
+    const list = frame(page, ORDERS);
+    await list.locator(`article[data-order="${order!.order_num}"]`).getByRole('button', { name: '去付款' }).click();
+    await list.locator('.pay-pop').getByText('确认付款').waitFor();
     expect(orderOfPurchase(purchase.id)).toHaveLength(1);
     await context.close();
   });

@@ -223,7 +223,8 @@ describe('confirmation: submitting', () => {
     expect(page.state.submitting).toBe(false);
     await page.submit();
     expect(creations(t)).toHaveLength(1);
-    expect(ordersOf(t.mock.db, 1001)).toHaveLength(2);
+    // the orders made from the cart (the user's sample orders aside): one per shop, once
+    expect(ordersOf(t.mock.db, 1001).filter((o) => o.lines.some((l) => l.cart_id !== undefined))).toHaveLength(2);
   });
 
   it('should prepare the same order again in the new way when the shopper switches to Alipay', async () => {
