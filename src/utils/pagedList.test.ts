@@ -186,9 +186,10 @@ describe('PagedList.firstReply', () => {
     const refusedOne = list.firstReply({ k: 'a' });
     await pending[1]!.answer(refused);
     await expect(refusedOne).resolves.toBe(refused);
-    const lost = list.firstReply({ k: 'a' });
+    // the rejection is awaited before it happens, so it is never left unhandled
+    const lost = expect(list.firstReply({ k: 'a' })).rejects.toBeInstanceOf(TransportError);
     await pending[2]!.fail();
-    await expect(lost).rejects.toBeInstanceOf(TransportError);
+    await lost;
     const stale = list.firstReply({ k: 'b' });
     const later = list.firstReply({ k: 'c' });
     await pending[3]!.answer(page(7));
