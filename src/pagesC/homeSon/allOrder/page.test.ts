@@ -123,6 +123,8 @@ describe('order list: combined payment', () => {
     const pay = page.payment.pay;
     expect(pay.state.payModel).toBe(true);
     expect(pay.props.totalPrice).toBe(page.selection.totalPrice);
+    // past the moment in which a tap repeats the one that opened the pop-up
+    t.platform.clock.advance(300);
     pay.changePayType(3);
     await t.settle();
     pay.crosspay();

@@ -86,6 +86,8 @@ describe('order detail: actions', () => {
     const pay = page.payment.pay;
     expect(JSON.parse(t.lastSent('getzhifuorder')!.order_nums!)).toEqual([order_num]);
     expect(pay.state.remainingSum).toBe('888.00');
+    // past the moment in which a tap repeats the one that opened the pop-up
+    t.platform.clock.advance(300);
     pay.changePayType(3);
     await t.settle();
     pay.crosspay();
