@@ -55,7 +55,7 @@ function scenarios(token: string): Scenario[] {
       name: 'search',
       route: `/pagesC/homeSon/searchTypeSelection?searchObj=${encodeURIComponent(JSON.stringify({ keyword_name: '家' }))}`,
       marks: { line: { id: 'search-line' } },
-      stamps: [{ id: 'search-line', selector: 'section[data-route="/pagesC/homeSon/searchTypeSelection"] .goods-filter__name' }],
+      stamps: [{ id: 'search-line', selector: 'section[data-route="/pagesC/homeSon/searchTypeSelection"] .goods-row__name' }],
     },
   ];
 }
