@@ -5,6 +5,7 @@ import { GOODS } from '../mock-server/catalog';
 import { DEV_SMS_CODE } from '../mock-server/data';
 import { addCartLine, cartLines, createPurchase, DEV_PAY_PASSWORD, ordersOf, paymentOf, walletOf } from '../mock-server/shopping';
 import { yuanText } from '../src/utils/money';
+import { OPENING_TAP_MS } from '../src/utils/tapGuard';
 import { buildRoute } from '../src/utils/route';
 import { type Session, startSession } from './support';
 
@@ -219,11 +220,10 @@ describe('checkout in the browser', () => {
     expect(order!.state).toBe(1);
     expect(paymentOf(db(), USER, order!.payment)!.paid).toBe(false);
 
-    // back on the confirmation, the same order is offered again, not a second one
-    await page.goBack();
-    await waitForRoute(page, CONFIRM);
-    await confirm.getByRole('button', { name: '提交订单' }).click();
-    await pop.getByText('确认付款').waitFor();
+    // on the order list, the same order is offered again, not a second one
+    const list = frame(page, ORDERS);
+    await list.locator(`article[data-order="${order!.order_num}"]`).getByRole('button', { name: '去付款' }).click();
+    await list.locator('.pay-pop').getByText('确认付款').waitFor();
     expect(orderOfPurchase(purchase.id)).toHaveLength(1);
     await context.close();
   });
@@ -284,16 +284,40 @@ describe('checkout in the browser', () => {
     const confirm = frame(page, CONFIRM);
     await confirm.getByText(GOODS[14]!.goods_name).waitFor();
     await page.locator('.van-toast--loading').waitFor({ state: 'hidden' });
-    // the second tap lands where the first did, as the pop-up opens over it
+    // no slide: the pop-up is fully open, "立即支付" under the finger, before the second tap comes
+    await page.addStyleTag({ content: '.van-popup, .van-overlay { transition: none !important; animation: none !important; }' });
+    // when the pay control appeared and what each tap reached, by the page's own time
+    await page.evaluate(() => {
+      const seen = { shownAt: -1, taps: [] as Array<{ at: number; onPay: boolean }> };
+      (window as unknown as { __doubleTap: typeof seen }).__doubleTap = seen;
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('.pay-pop__pay')) return;
+        seen.shownAt = performance.now();
+        observer.disconnect();
+      }).observe(document.body, { childList: true, subtree: true });
+      document.addEventListener('click', (e) => seen.taps.push({ at: performance.now(), onPay: !!(e.target as Element).closest('.pay-pop__pay') }), true);
+    });
+    // the second tap lands where the first did, on "立即支付" of the pop-up opened over it
     const box = (await confirm.getByRole('button', { name: '提交订单' }).boundingBox())!;
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     const pop = confirm.locator('.pay-pop');
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    await pop.getByText('确认付款').waitFor();
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.click(at.x, at.y);
+    await pop.getByRole('button', { name: '立即支付' }).waitFor();
+    await page.mouse.click(at.x, at.y);
+    const seen = await page.evaluate(() => (window as unknown as { __doubleTap: { shownAt: number; taps: Array<{ at: number; onPay: boolean }> } }).__doubleTap);
+    expect(seen.taps.map((tap) => tap.onPay)).toEqual([false, true]);
+    // still the opening moment: the pop-up's controls ignore the tap
+    expect(seen.taps[1]!.at - seen.shownAt).toBeLessThan(OPENING_TAP_MS);
     await page.waitForTimeout(500);
     await expect(pop.getByText('确认付款').isVisible()).resolves.toBe(true);
     expect(await page.evaluate(() => location.hash)).toContain(CONFIRM);
     expect(orderOfPurchase(purchase.id)).toHaveLength(1);
+    // the repeated tap paid nothing, opened no payment sheet and left the way as it was
+    const [order] = orderOfPurchase(purchase.id);
+    expect(paymentOf(db(), USER, order!.payment)!.paid).toBe(false);
+    await expect(page.getByRole('dialog', { name: /收银台/ }).count()).resolves.toBe(0);
+    await expect(pop.getByRole('radio', { name: '微信支付' }).getAttribute('aria-checked')).resolves.toBe('true');
+    await expect(pop.getByRole('button', { name: '立即支付' }).isEnabled()).resolves.toBe(true);
     await s.shot(page, 'double-tap-submit');
 
     await pop.getByRole('radio', { name: /余额支付/ }).click();

@@ -75,6 +75,16 @@ const PASSING: Record<string, Expected> = {
   '/pagesC/homeSon/typeSelection': 'failure',
   // a tree read from no record is an empty one: "没有更多分类了"
   '/pagesC/homeSon/shopfilter': { else: 'failure', 'no data': 'content' },
+  '/pagesC/homeSon/allOrder': 'failure',
+  '/pagesC/homeSon/orderDetails': 'failure',
+  '/pagesC/homeSon/tuikuan': 'failure',
+  '/pagesB/personalSon/logistics': 'failure',
+  '/pagesB/personalSon/Refundtype': 'failure',
+  '/pagesB/personalSon/RefundDate': 'failure',
+  '/pagesB/personalSon/RefundDatecopy': 'failure',
+  '/pagesB/personalSon/refundCopy': 'failure',
+  '/pagesB/personalSon/ExpressLogistics': 'content',
+  '/pagesB/comment/addGoodsComment': 'failure',
 };
 
 /**

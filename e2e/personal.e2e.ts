@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { personalState, seedOrders } from '../mock-server/areas/personal';
 import { Canvas } from '../mock-server/pictures/draw';
 import { recruitState } from '../mock-server/areas/recruit';
+import { ordersOf } from '../mock-server/shopping';
 import { type Session, startSession } from './support';
 
 let s: Session;
@@ -50,11 +51,13 @@ describe('personal tab', () => {
     const badges = await tab.locator('.my-orders .my-cell').evaluateAll((cells) =>
       cells.map((c) => [c.textContent?.replace(/\d+/g, '').trim(), c.querySelector('.my-cell__badge')?.textContent ?? '']),
     );
+    // the user's sample orders with the two to pay, one to ship and one shipped seeded here
+    const held = (state: number) => String(ordersOf(s.server.app.db, 1001).filter((o) => o.state === state).length || '');
     expect(badges).toEqual([
-      ['待付款', '2'],
-      ['待发货', '1'],
-      ['待收货', '1'],
-      ['待评价', ''],
+      ['待付款', held(1)],
+      ['待发货', held(2)],
+      ['待收货', held(3)],
+      ['待评价', held(4)],
       ['退款/退货', ''],
     ]);
     await s.shot(page, 'personal-logged-in');

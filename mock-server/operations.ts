@@ -16,6 +16,7 @@ import { promotionHandlers } from './areas/promotions';
 import { shopHandlers } from './areas/shops';
 import { teamHandlers } from './areas/teams';
 import { personalHandlers } from './areas/personal';
+import { orderHandlers } from './areas/orders';
 
 /** One handler per operation of the shared table; each area adds its own. */
 export const operations: Record<OperationName, OperationHandler> = {
@@ -35,4 +36,5 @@ export const operations: Record<OperationName, OperationHandler> = {
   ...promotionHandlers,
   ...couponHandlers,
   ...personalHandlers,
+  ...orderHandlers,
 };

@@ -2,6 +2,7 @@
 // The goods page writes here, the cart and checkout read and change it.
 import { goodsById } from './catalog';
 import type { MockDb } from './data';
+import { seedOrders } from './areas/ordersData';
 
 export interface CartLine {
   id: number;
@@ -199,11 +200,29 @@ export interface OrderAddress {
   address: string;
 }
 
+/** a goods line of an order, with the state of its refund and review */
+export interface OrderLine extends PurchaseLine {
+  /** the order-goods id */
+  id: number;
+  /** 0 no refund; 1 to 8 the state of its refund application */
+  th_status: number;
+  hasComment: 0 | 1;
+}
+
+/** the parcel of a shipped order and its trace, newest step first */
+export interface Shipment {
+  log_name: string;
+  kdniao_code: string;
+  psnum: string;
+  telephone: string;
+  trace: Array<{ time: string; context: string }>;
+}
+
 export interface MockOrder {
   order_num: string;
   user_id: number;
   shop_id: number;
-  lines: PurchaseLine[];
+  lines: OrderLine[];
   address: OrderAddress;
   goods: number;
   discount: number;
@@ -221,6 +240,13 @@ export interface MockOrder {
   purchase_id?: number;
   created: number;
   paid_at?: number;
+  shipped_at?: number;
+  received_at?: number;
+  /** 1 once every line has its review */
+  ping: 0 | 1;
+  /** a team purchase: its team, and whether a refund takes the whole order */
+  team?: { pin_id: number; whole: boolean };
+  shipment?: Shipment;
 }
 
 /** One payment number over one or more orders of one user. */
@@ -236,7 +262,7 @@ export interface MockPayment {
   paid_way?: PayWay;
 }
 
-interface OrderState {
+export interface OrderState {
   orders: Map<string, MockOrder>;
   payments: Map<string, MockPayment>;
   /** purchase id → the payment made from it: a purchase is ordered once */
@@ -244,8 +270,13 @@ interface OrderState {
   seq: number;
 }
 
-const orderState = (db: MockDb): OrderState =>
-  db.area('orders', () => ({ orders: new Map(), payments: new Map(), fromPurchase: new Map(), seq: 1 }));
+/** the one order store that the shopper's and the shop's side both read */
+export const orderStore = (db: MockDb): OrderState =>
+  db.area('orders', () => {
+    const state: OrderState = { orders: new Map(), payments: new Map(), fromPurchase: new Map(), seq: 1 };
+    seedOrders(db, state, Date.now());
+    return state;
+  });
 
 function stamp(ms: number): string {
   const d = new Date(ms);
@@ -267,7 +298,7 @@ export interface NewOrders {
 
 /** One order per shop, all under one new payment number. */
 export function createOrders(db: MockDb, order: NewOrders): MockPayment {
-  const state = orderState(db);
+  const state = orderStore(db);
   const number = `P${stamp(order.now)}${String(state.seq++).padStart(4, '0')}`;
   const made: string[] = [];
   let total = 0;
@@ -277,7 +308,7 @@ export function createOrders(db: MockDb, order: NewOrders): MockPayment {
       order_num,
       user_id: order.user_id,
       shop_id: group.shop_id,
-      lines: group.lines.map((l) => ({ ...l })),
+      lines: group.lines.map((l) => ({ ...l, id: state.seq++, th_status: 0, hasComment: 0 })),
       address: { ...order.address },
       goods: group.goods,
       discount: group.discount,
@@ -290,6 +321,7 @@ export function createOrders(db: MockDb, order: NewOrders): MockPayment {
       room: order.room ?? '',
       purchase_id: order.purchase_id,
       created: order.now,
+      ping: 0,
     });
     made.push(order_num);
     total += group.subtotal;
@@ -302,35 +334,40 @@ export function createOrders(db: MockDb, order: NewOrders): MockPayment {
 
 /** the payment made from a purchase, if one was */
 export function paymentOfPurchase(db: MockDb, purchaseId: number): MockPayment | undefined {
-  const state = orderState(db);
+  const state = orderStore(db);
   const number = state.fromPurchase.get(purchaseId);
   return number ? state.payments.get(number) : undefined;
 }
 
 /** a payment number of this user, or undefined (another user's payment is not theirs to see) */
 export function paymentOf(db: MockDb, userId: number, number: string): MockPayment | undefined {
-  const p = orderState(db).payments.get(number);
+  const p = orderStore(db).payments.get(number);
   return p && p.user_id === userId ? p : undefined;
 }
 
 /** any payment by its number, for the provider's notification */
-export const paymentByNumber = (db: MockDb, number: string) => orderState(db).payments.get(number);
+export const paymentByNumber = (db: MockDb, number: string) => orderStore(db).payments.get(number);
 
 export function ordersOf(db: MockDb, userId: number): MockOrder[] {
-  return [...orderState(db).orders.values()].filter((o) => o.user_id === userId);
+  return [...orderStore(db).orders.values()].filter((o) => o.user_id === userId);
 }
 
-export const orderByNumber = (db: MockDb, orderNum: string) => orderState(db).orders.get(orderNum);
+export const orderByNumber = (db: MockDb, orderNum: string) => orderStore(db).orders.get(orderNum);
 
 /** marks a payment and its orders paid */
 export function markPaid(db: MockDb, payment: MockPayment, way: PayWay, now: number): void {
   payment.paid = true;
   payment.paid_way = way;
   for (const num of payment.orders) {
-    const order = orderState(db).orders.get(num);
+    const order = orderStore(db).orders.get(num);
     if (order && order.state === 1) {
       order.state = 2;
       order.paid_at = now;
     }
   }
+}
+
+/** a payment may be made only while every order it covers is still to pay: nothing is charged twice */
+export function payable(db: MockDb, payment: MockPayment): boolean {
+  return payment.orders.every((num) => orderStore(db).orders.get(num)?.state === 1);
 }

@@ -18,6 +18,7 @@ import {
   paymentByNumber,
   paymentOf,
   paymentOfPurchase,
+  payable,
   type PayWay,
   priceGroups,
   purchaseOf,
@@ -191,6 +192,7 @@ export const checkoutHandlers: Handlers<keyof typeof CHECKOUT_OPERATIONS> = {
     const p = paymentOf(db, user.id, fields.order_number ?? '');
     if (!p) return fail('无权操作该订单', 403);
     if (p.paid) return fail('订单已支付');
+    if (!payable(db, p)) return fail('订单状态已变化，请刷新订单列表');
     const way = payWay(fields.zf_type);
     if (!way) return fail('支付方式有误');
     if (way !== 3) {

@@ -2,6 +2,7 @@ import type { GOODS_OPERATIONS, GoodsDetailWire, ShopCouponWire, SpecPriceWire, 
 import { goodsCard, type MockGoods, shopById } from '../catalog';
 import type { Envelope } from '../types';
 import type { MockDb } from '../data';
+import { reviewsOfGoods } from './ordersData';
 import { fail, type Handlers, needLogin, ok } from '../reply';
 import { addCartLine, createPurchase } from '../shopping';
 import {
@@ -191,10 +192,20 @@ export const goodsHandlers: Handlers<keyof typeof GOODS_OPERATIONS> = {
     return g ? ok(goodsRecord(db, g, seconds(now))) : fail('商品不存在');
   },
 
-  getGoodsCommentList: ({ fields }) => {
+  getGoodsCommentList: ({ fields, db }) => {
     const g = findGoods(fields.goods_id);
     if (!g) return fail('商品不存在');
-    const list = sampleOf(g).reviews.map((r, i) => ({
+    // reviews written by shoppers come first, newest first
+    const written = reviewsOfGoods(db, g.id).map((r, i) => ({
+      id: g.id * 1000 + i + 500,
+      thumb_url: '',
+      user_name: r.user_name,
+      goods_star: r.goods_star,
+      createtime: r.createtime,
+      content: r.content,
+      imgurl: r.pictures,
+    }));
+    const list = [...written, ...sampleOf(g).reviews.map((r, i) => ({
       id: g.id * 10 + i + 1,
       thumb_url: '',
       user_name: r.user_name,
@@ -202,7 +213,7 @@ export const goodsHandlers: Handlers<keyof typeof GOODS_OPERATIONS> = {
       createtime: r.createtime,
       content: r.content,
       imgurl: Array.from({ length: r.pictures }, (_, k) => `${ROOT}goods/${g.id}_r${i}${k}-240x240.png`),
-    }));
+    }))];
     return ok({ data: list, total: list.length });
   },
 

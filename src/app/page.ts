@@ -98,6 +98,18 @@ export abstract class PageBase {
 export abstract class AppPage extends PageBase {
   thePagePath = '';
   readonly cc = ACCENT;
+  /** the full-screen picture preview a page may show */
+  readonly imagePreview = reactive({ show: false, images: [] as string[], start: 0 });
+
+  /** previews pictures full-screen, from the tapped one */
+  previewImgs(images: readonly string[], index: number) {
+    if (!images.length) return;
+    Object.assign(this.imagePreview, { show: true, images: [...images], start: Math.min(Math.max(0, index), images.length - 1) });
+  }
+
+  closeImagePreview() {
+    this.imagePreview.show = false;
+  }
 
   override load(query: Query): void | Promise<void> {
     const q: Query = { ...query };

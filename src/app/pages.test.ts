@@ -152,6 +152,16 @@ describe('built pages', () => {
     '/pagesC/homeSon/tgList',
     '/pagesC/homeSon/theShop',
     '/pagesC/homeSon/theShopList',
+    '/pagesC/homeSon/allOrder',
+    '/pagesC/homeSon/orderDetails',
+    '/pagesC/homeSon/tuikuan',
+    '/pagesB/personalSon/logistics',
+    '/pagesB/personalSon/Refundtype',
+    '/pagesB/personalSon/RefundDate',
+    '/pagesB/personalSon/RefundDatecopy',
+    '/pagesB/personalSon/refundCopy',
+    '/pagesB/personalSon/ExpressLogistics',
+    '/pagesB/comment/addGoodsComment',
   ];
 
   it('should build exactly the listed routes, each of them in the page table', async () => {

@@ -4,6 +4,7 @@ import type { FileTransfer } from './files';
 import type { MiniProgramLogin } from './miniProgram';
 import type { PushService } from './push';
 import type { PaymentService } from './payment';
+import type { PictureService } from './pictures';
 import type { ShareService } from './share';
 import type { WebSocketService } from './websocket';
 
@@ -160,4 +161,5 @@ export interface Platform {
   payment: PaymentService;
   dialer: Dialer;
   appUpdate: AppUpdateService;
+  pictures: PictureService;
 }

@@ -187,8 +187,10 @@ describe('PagedList.firstReply', () => {
     await pending[1]!.answer(refused);
     await expect(refusedOne).resolves.toBe(refused);
     const lost = list.firstReply({ k: 'a' });
+    // the expectation is attached before the request fails, so the rejection is never unhandled
+    const lostRejects = expect(lost).rejects.toBeInstanceOf(TransportError);
     await pending[2]!.fail();
-    await expect(lost).rejects.toBeInstanceOf(TransportError);
+    await lostRejects;
     const stale = list.firstReply({ k: 'b' });
     const later = list.firstReply({ k: 'c' });
     await pending[3]!.answer(page(7));
@@ -196,5 +198,47 @@ describe('PagedList.firstReply', () => {
     await expect(stale).resolves.toBeUndefined();
     await expect(later).resolves.toEqual(page(8));
     expect(list.state.list).toEqual([8]);
+  });
+});
+
+describe('PagedList with a page size', () => {
+  const ids = (n: number, from = 1) => Array.from({ length: n }, (_, i) => from + i);
+
+  it.each([
+    [9, 2, 1],
+    [10, 0, 2],
+    [11, 0, 2],
+  ])('should end after a page 1 of %i when short, and ask page 2 when full (footer %i, %i requests)', async (count, footer, requests) => {
+    const { list, pending, sent } = harness({ pageSize: 10 });
+    void list.first({ filter: 6 });
+    // the server cuts at 10: an 11th item is on page 2
+    await pending[0]!.answer(page(...ids(Math.min(count, 10))));
+    expect(list.state.loadMore).toBe(footer);
+    void list.next();
+    expect(sent()).toHaveLength(requests);
+  });
+
+  it('should append a short later page and end the list there', async () => {
+    const { list, pending, sent } = harness({ pageSize: 10 });
+    void list.first({ filter: 1 });
+    await pending[0]!.answer(page(...ids(10)));
+    void list.next();
+    await pending[1]!.answer(page(11));
+    expect(list.state.list).toEqual(ids(11));
+    expect(list.state).toMatchObject({ page: 2, loadMore: 2 });
+    void list.next();
+    expect(sent()).toEqual([{ page: 1, filter: 1 }, { page: 2, filter: 1 }]);
+  });
+
+  it('should end on an empty later page after a full one, and a refresh follows the size too', async () => {
+    const { list, pending } = harness({ pageSize: 10 });
+    void list.first({ filter: 1 });
+    await pending[0]!.answer(page(...ids(10)));
+    void list.next();
+    await pending[1]!.answer(page());
+    expect(list.state).toMatchObject({ page: 2, loadMore: 2 });
+    void list.refresh();
+    await pending[2]!.answer(page(...ids(10)));
+    expect(list.state).toMatchObject({ page: 1, loadMore: 0, list: ids(10) });
   });
 });

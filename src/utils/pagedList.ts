@@ -16,6 +16,11 @@ export interface PagedListOptions<T, D = unknown> {
   laterPage?(first: Fields, page: number): Fields;
   /** whether an answered page lies past the end; an empty page when not given */
   isEnd?(items: T[]): boolean;
+  /**
+   * the server's page size, for lists whose last page is the short one: a page with
+   * fewer items is still added and ends the list, a full page leaves more to ask
+   */
+  pageSize?: number;
 }
 
 export interface FirstPageHandlers<T, D = unknown> {
@@ -94,6 +99,7 @@ export class PagedList<T, D = unknown> {
     this.state.list = items;
     this.state.page = 1;
     this.request = fields;
+    if (this.options.pageSize !== undefined) this.state.loadMore = this.isShort(items) ? NO_MORE : MORE;
     on.page?.(items, reply);
   }
 
@@ -143,6 +149,12 @@ export class PagedList<T, D = unknown> {
       return;
     }
     const items = this.options.items(reply);
+    if (this.options.pageSize !== undefined) {
+      this.state.list.push(...items);
+      this.state.page = page;
+      this.state.loadMore = this.isShort(items) ? NO_MORE : MORE;
+      return;
+    }
     if (this.isEnd(items)) {
       this.state.loadMore = NO_MORE;
       return;
@@ -165,6 +177,11 @@ export class PagedList<T, D = unknown> {
   }
 
   private isEnd(items: T[]): boolean {
+    if (this.options.pageSize !== undefined) return this.isShort(items);
     return this.options.isEnd ? this.options.isEnd(items) : items.length === 0;
+  }
+
+  private isShort(items: T[]): boolean {
+    return items.length < (this.options.pageSize ?? 0);
   }
 }

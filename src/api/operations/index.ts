@@ -16,6 +16,7 @@ import { PROMOTION_OPERATIONS } from './promotions';
 import { SHOP_OPERATIONS } from './shops';
 import { TEAM_OPERATIONS } from './teams';
 import { PERSONAL_OPERATIONS } from './personal';
+import { ORDER_OPERATIONS } from './orders';
 
 export const OPERATIONS = {
   ...SHELL_OPERATIONS,
@@ -34,6 +35,7 @@ export const OPERATIONS = {
   ...PROMOTION_OPERATIONS,
   ...COUPON_OPERATIONS,
   ...PERSONAL_OPERATIONS,
+  ...ORDER_OPERATIONS,
 };
 
 export type OperationName = keyof typeof OPERATIONS;

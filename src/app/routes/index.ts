@@ -8,6 +8,22 @@ import { type Link, linkFromText, page, route, type RouteCodec } from './route';
 export type { Link, PlainRoute, Route } from './route';
 export type { ConfirmationQuery };
 
+/** a goods line of an order, as the refund pages are opened with it */
+export interface OrderLineQuery {
+  order_num: string;
+  orgoods_id: string;
+}
+
+const ORDER_LINE: RouteCodec<OrderLineQuery> = {
+  write: (q) => ({ order_num: q.order_num, orgoods_id: q.orgoods_id }),
+  read: (q) => ({ order_num: q.order_num ?? '', orgoods_id: q.orgoods_id ?? '' }),
+};
+
+const REFUND_NUMBER: RouteCodec<{ th_number: string }> = {
+  write: (q) => ({ th_number: q.th_number }),
+  read: (q) => ({ th_number: q.th_number ?? '' }),
+};
+
 /** What the search pages are opened with: the word, in the query's `searchObj` JSON. */
 export interface SearchQuery {
   keyword_name: string;
@@ -91,13 +107,24 @@ export const ROUTES = {
   tradingType: page('/pagesB/personalSon/TradingType'),
   chatList: page('/pagesB/personalSon/ChatList'),
   information: page('/pagesB/personalSon/information'),
-  logistics: page('/pagesB/personalSon/logistics'),
+  /** a parcel's trace: the waybill, the carrier's code and its name */
+  logistics: route<{ psnum: string; kdniao_code: string; logistics_name: string }>('/pagesB/personalSon/logistics', {
+    write: (q) => ({ psnum: q.psnum, kdniao_code: q.kdniao_code, logistics_name: q.logistics_name }),
+    read: (q) => ({ psnum: q.psnum ?? '', kdniao_code: q.kdniao_code ?? '', logistics_name: q.logistics_name ?? '' }),
+  }),
   complaint: page('/pagesB/personalSon/Complaint'),
   application: page('/pagesB/personalSon/Application'),
-  refundtype: page('/pagesB/personalSon/Refundtype'),
-  refundDate: page('/pagesB/personalSon/RefundDate'),
-  refundDatecopy: page('/pagesB/personalSon/RefundDatecopy'),
-  expressLogistics: page('/pagesB/personalSon/ExpressLogistics'),
+  /** the refund kinds a goods line of an order allows */
+  refundtype: route<OrderLineQuery>('/pagesB/personalSon/Refundtype', ORDER_LINE),
+  /** the refund application of a goods line, its kind chosen */
+  refundDate: route<OrderLineQuery & { thfw_id: number }>('/pagesB/personalSon/RefundDate', {
+    write: (q) => ({ ...ORDER_LINE.write(q), thfw_id: q.thfw_id }),
+    read: (q) => ({ ...ORDER_LINE.read(q), thfw_id: int(q.thfw_id) }),
+  }),
+  /** the running refund of a goods line */
+  refundDatecopy: route<OrderLineQuery>('/pagesB/personalSon/RefundDatecopy', ORDER_LINE),
+  /** the return shipment of a refund */
+  expressLogistics: route<{ th_number: string }>('/pagesB/personalSon/ExpressLogistics', REFUND_NUMBER),
   consult: page('/pagesB/personalSon/consult'),
   personalSonMessage: page('/pagesB/personalSon/message'),
   setupZfpwd: page('/pagesB/personalSon/setupZfpwd'),
@@ -107,7 +134,8 @@ export const ROUTES = {
   editpaypwd: page('/pagesB/personalSon/editpaypwd'),
   distributionOrder: page('/pagesB/personalSon/distributionOrder'),
   myDistribution: page('/pagesB/personalSon/myDistribution'),
-  refundCopy: page('/pagesB/personalSon/refundCopy'),
+  /** one refund by its number */
+  refundCopy: route<{ th_number: string }>('/pagesB/personalSon/refundCopy', REFUND_NUMBER),
   mybankcard: page('/pagesB/moneyCartSon/Mybankcard'),
   addbackcard: page('/pagesB/moneyCartSon/addbackcard'),
   settledin: page('/pagesB/moneyCartSon/Settledin'),
@@ -115,7 +143,11 @@ export const ROUTES = {
   collection: page('/pagesB/moneyCartSon/Collection'),
   messageMessage: page('/pagesB/message/message'),
   messageArticle: page('/pagesB/message/message-article'),
-  addGoodsComment: page('/pagesB/comment/addGoodsComment'),
+  /** the review of one goods line: the order's `id` and the goods */
+  addGoodsComment: route<{ id: string; goods_id: string }>('/pagesB/comment/addGoodsComment', {
+    write: (q) => ({ id: q.id, goods_id: q.goods_id }),
+    read: (q) => ({ id: q.id ?? '', goods_id: q.goods_id ?? '' }),
+  }),
   myGoodsCommentList: page('/pagesB/comment/myGoodsCommentList'),
   distributionMyTeam: page('/pagesB/distribution/myTeam'),
   applyDistributort: page('/pagesB/distribution/applyDistributort'),

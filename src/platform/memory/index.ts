@@ -5,6 +5,7 @@ import { MemoryDialer } from './dialer';
 import { MemoryFiles } from './files';
 import { MemoryMiniProgram } from './miniProgram';
 import { MemoryPayment } from './payment';
+import { MemoryPictures } from './pictures';
 import { MemoryPush } from './push';
 import { MemoryShare } from './share';
 import { MemoryWebSocket } from './websocket';
@@ -284,10 +285,12 @@ export interface MemoryPlatform extends Platform {
   payment: MemoryPayment;
   dialer: MemoryDialer;
   appUpdate: MemoryAppUpdate;
+  pictures: MemoryPictures;
 }
 
 export function createMemoryPlatform(options: { storage?: Record<string, string>; now?: number | Date; initialRoute?: string; handler?: HttpHandler } = {}): MemoryPlatform {
   const clock = new MemoryClock(options.now);
+  const files = new MemoryFiles(clock);
   return {
     storage: new MemoryStorage(options.storage),
     http: new MemoryHttp(clock, options.handler),
@@ -300,11 +303,12 @@ export function createMemoryPlatform(options: { storage?: Record<string, string>
     events: createEventBus(),
     websocket: new MemoryWebSocket(),
     push: new MemoryPush(),
-    files: new MemoryFiles(clock),
+    files,
     miniProgram: new MemoryMiniProgram(),
     share: new MemoryShare(),
     payment: new MemoryPayment(),
     dialer: new MemoryDialer(),
     appUpdate: new MemoryAppUpdate(),
+    pictures: new MemoryPictures(files),
   };
 }

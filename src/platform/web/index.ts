@@ -9,6 +9,7 @@ import { WebDialogs } from './dialogs';
 import { WebFiles } from './files';
 import { webHttp } from './http';
 import { WebPayment } from './payment';
+import { WebPictures } from './pictures';
 import { WebPush } from './push';
 import { createWebShare } from './share';
 import { WebSockets } from './websocket';
@@ -65,5 +66,6 @@ export function createWebPlatform(): Platform {
     payment: new WebPayment(),
     dialer: webDialer,
     appUpdate: new WebAppUpdate(APP_INFO),
+    pictures: new WebPictures(),
   };
 }

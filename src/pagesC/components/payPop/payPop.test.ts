@@ -5,6 +5,7 @@ import { PageEvents } from '../../../app/events';
 import { createTestApp, type TestApp } from '../../../testing/harness';
 import type { PayInfos } from '../../../api/operations/checkout';
 import { ROUTES } from '../../../app/routes';
+import { OPENING_TAP_MS } from '../../../utils/tapGuard';
 import { FOLLOW_UP_AFTER_MS, OPEN_SETUP_AFTER_MS, PayPop, type PayPopOptions } from './payPop';
 
 const ORDERS = ROUTES.homeSonAllOrder.link({ index: 6 });
@@ -28,6 +29,7 @@ async function setUp(options: PayPopOptions & { user?: number } = {}) {
         payment: t.platform.payment,
         events: new PageEvents(t.platform.events),
         timers: new PageTimers(t.platform.clock),
+        clock: t.platform.clock,
         nav: t.runtime,
       },
       { ...options, props: { orderNum: payment.order_number, totalPrice: '12.50', ...options.props } },
@@ -36,6 +38,11 @@ async function setUp(options: PayPopOptions & { user?: number } = {}) {
 }
 
 const opened = (t: TestApp) => t.runtime.currentRoutes().slice(1);
+/** opens the pop-up and waits out the moment in which its controls ignore taps */
+function show(t: TestApp, pop: PayPop, infos: PayInfos) {
+  pop.open(infos);
+  t.platform.clock.advance(OPENING_TAP_MS);
+}
 function type(pop: PayPop, digits: string) {
   for (const d of digits) pop.change(d);
 }
@@ -52,7 +59,7 @@ describe('pay pop-up: platform ways', () => {
     const onPaid = vi.fn();
     const { t, pop } = await setUp({ props: { callbackUrl }, onPaid });
     pop.state.payType = way;
-    pop.open('charge-made-for-this-way');
+    show(t, pop, 'charge-made-for-this-way');
     t.platform.payment.outcomes.push(outcome);
     await pop.crosspay();
     await t.settle();
@@ -64,9 +71,32 @@ describe('pay pop-up: platform ways', () => {
     expect(onPaid).toHaveBeenCalledTimes(!callbackUrl && outcome.ok ? 1 : 0);
   });
 
+  it('should ignore its controls in the first 300 ms after it opened (the opening tap repeated) and pay on a tap after them', async () => {
+    const { t, pop } = await setUp();
+    const heard: unknown[] = [];
+    t.platform.events.on('getPayType', (p) => heard.push(p.type));
+    pop.open('charge');
+    t.platform.clock.advance(OPENING_TAP_MS - 1);
+    pop.changePayType(3);
+    await pop.crosspay();
+    await t.settle();
+    expect(pop.state).toMatchObject({ payType: 2, payModel: true, showkeyboard: false });
+    expect(heard).toEqual([]);
+    expect(t.sent('getpdpaypwd')).toEqual([]);
+    expect(t.platform.payment.requests).toEqual([]);
+    t.platform.clock.advance(1);
+    t.platform.payment.outcomes.push({ ok: true });
+    await pop.crosspay();
+    expect(t.platform.payment.requests).toEqual([{ provider: 'wxpay', orderInfo: 'charge' }]);
+    // opened again, the moment starts again
+    pop.open('charge-again');
+    await pop.crosspay();
+    expect(t.platform.payment.requests).toHaveLength(1);
+  });
+
   it('should keep pay disabled while a payment runs, so a second tap hands nothing over', async () => {
     const { t, pop } = await setUp();
-    pop.open('charge');
+    show(t, pop, 'charge');
     const end = t.platform.payment.holdNext();
     const first = pop.crosspay();
     expect(pop.canPay).toBe(false);
@@ -80,7 +110,7 @@ describe('pay pop-up: platform ways', () => {
     let answer!: (infos?: PayInfos) => void;
     const prepare = vi.fn((way: 1 | 2) => new Promise<PayInfos>((r) => (answer = (x) => r(x ?? `charge-${way}`))));
     const { t, pop } = await setUp({ prepare });
-    pop.open('charge-2');
+    show(t, pop, 'charge-2');
     pop.changePayType(1);
     expect(prepare).toHaveBeenCalledWith(1);
     expect(pop.canPay).toBe(false);
@@ -96,7 +126,7 @@ describe('pay pop-up: platform ways', () => {
   it('should drop a charge prepared for a way that is no longer chosen', async () => {
     const answers: Array<(x: PayInfos) => void> = [];
     const { pop, t } = await setUp({ prepare: () => new Promise((r) => answers.push(r)) });
-    pop.open('charge-2');
+    show(t, pop, 'charge-2');
     pop.changePayType(1);
     pop.changePayType(3);
     pop.changePayType(2);
@@ -122,7 +152,7 @@ describe('pay pop-up: platform ways', () => {
 describe('pay pop-up: wallet and pay password', () => {
   it('should send nothing for five digits and pay once on the sixth, hiding the keyboard', async () => {
     const { t, pop, number } = await setUp({ props: { callbackUrl: ORDERS } });
-    pop.open('');
+    show(t, pop, '');
     pop.changePayType(3);
     await t.settle();
     expect(pop.state.showkeyboard).toBe(false);
@@ -151,7 +181,7 @@ describe('pay pop-up: wallet and pay password', () => {
 
   it('should show the server\'s words, clear the places and keep the pop-up open for a wrong password', async () => {
     const { t, pop, number } = await setUp();
-    pop.open('');
+    show(t, pop, '');
     pop.changePayType(3);
     await pop.crosspay();
     type(pop, '000000');
@@ -171,13 +201,13 @@ describe('pay pop-up: wallet and pay password', () => {
     ['hiding the keyboard', (pop: PayPop) => pop.hideKeyboard()],
   ])('should forget the entered digits on %s', async (_, leave) => {
     const { t, pop } = await setUp();
-    pop.open('');
+    show(t, pop, '');
     pop.changePayType(3);
     await pop.crosspay();
     type(pop, '123');
     leave(pop);
     expect(pop.state.entered).toBe(0);
-    pop.open('');
+    show(t, pop, '');
     await pop.crosspay();
     type(pop, '456');
     await t.settle();
@@ -188,7 +218,7 @@ describe('pay pop-up: wallet and pay password', () => {
 
   it('should never put the digits in its state or the log', async () => {
     const { t, pop } = await setUp();
-    pop.open('');
+    show(t, pop, '');
     pop.changePayType(3);
     await pop.crosspay();
     type(pop, '97531');
@@ -200,7 +230,7 @@ describe('pay pop-up: wallet and pay password', () => {
 
   it('should ask for a pay password first and open the set-up page 1000 ms later, checking again next time', async () => {
     const { t, pop } = await setUp({ user: 1002 });
-    pop.open('');
+    show(t, pop, '');
     pop.changePayType(3);
     await t.settle();
     expect(t.platform.dialogs.toasts).toEqual(['请先设置支付密码']);
@@ -225,7 +255,7 @@ describe('pay pop-up: wallet and pay password', () => {
     ['getzhifu', 'an HTML error page', { body: '<html>502</html>', statusCode: 502 }, '网络异常，请稍后重试'],
   ] as const)('should say what happened when the wallet way\'s %s gets %s, and keep the pop-up open', async (operation, _, script, words) => {
     const { t, pop } = await setUp();
-    pop.open('');
+    show(t, pop, '');
     t.mock.script(operation, script);
     pop.changePayType(3);
     await t.settle();
@@ -240,7 +270,7 @@ describe('pay pop-up: wallet and pay password', () => {
 
   it('should check the pay password only until one is known to be set', async () => {
     const { t, pop } = await setUp();
-    pop.open('');
+    show(t, pop, '');
     pop.changePayType(3);
     await t.settle();
     expect(pop.state.zhifupwd).toBe(1);

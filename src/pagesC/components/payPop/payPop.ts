@@ -5,8 +5,9 @@ import type { Navigator, PageContext, PageTimers } from '../../../app/context';
 import type { PageEvents } from '../../../app/events';
 import { type Link, ROUTES } from '../../../app/routes';
 import type { PaymentProvider, PaymentResult, PaymentService } from '../../../platform/payment';
-import type { Dialogs } from '../../../platform/types';
+import type { Clock, Dialogs } from '../../../platform/types';
 import { failureText } from '../../../app/failure';
+import { TapGuard } from '../../../utils/tapGuard';
 
 export type { PayWay };
 
@@ -54,6 +55,8 @@ export interface PayPopDeps {
   payment: PaymentService;
   events: Pick<PageEvents, 'emit'>;
   timers: Pick<PageTimers, 'setTimeout'>;
+  /** the clock of the opening-tap guard */
+  clock: Pick<Clock, 'now'>;
   nav: Pick<Navigator, 'navigateTo'>;
 }
 
@@ -98,6 +101,8 @@ export class PayPop {
   private preparedFor: PayWay | 0 = 0;
   private prepareSeq = 0;
   private checking = false;
+  /** the tap that opened the pop-up, repeated, must not reach the controls drawn over it */
+  private readonly guard = new TapGuard();
 
   constructor(
     private readonly deps: PayPopDeps,
@@ -116,12 +121,13 @@ export class PayPop {
     this.state.payinfos = payinfos;
     this.preparedFor = this.state.payType === 3 ? 0 : this.state.payType;
     this.hideKeyboard();
+    if (!this.state.payModel) this.guard.opened(this.deps.clock.now());
     this.state.payModel = true;
   }
 
   changePayType(way: PayWay): void {
     const s = this.state;
-    if (s.paying) return;
+    if (s.paying || !this.guard.allows(this.deps.clock.now())) return;
     s.payType = way;
     if (way !== 3) this.hideKeyboard();
     if (way === 3 && s.zhifupwd === 0) void this.banlancePay();
@@ -156,7 +162,7 @@ export class PayPop {
   /** the pay control */
   async crosspay(): Promise<void> {
     const s = this.state;
-    if (!this.canPay) return;
+    if (!this.canPay || !this.guard.allows(this.deps.clock.now())) return;
     if (s.payType === 3) {
       s.showkeyboard = true;
       return;
@@ -271,7 +277,7 @@ export class PayPop {
 /** a pop-up over a page's own services */
 export function createPayPop(ctx: PageContext, options: PayPopOptions = {}): PayPop {
   return new PayPop(
-    { api: ctx.api.methods, dialogs: ctx.platform.dialogs, payment: ctx.platform.payment, events: ctx.events, timers: ctx.timers, nav: ctx.nav },
+    { api: ctx.api.methods, dialogs: ctx.platform.dialogs, payment: ctx.platform.payment, events: ctx.events, timers: ctx.timers, clock: ctx.platform.clock, nav: ctx.nav },
     options,
   );
 }

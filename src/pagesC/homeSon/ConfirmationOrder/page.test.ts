@@ -3,6 +3,7 @@ import { GOODS } from '../../../../mock-server/catalog';
 import { cartLines, createPurchase, DEV_PAY_PASSWORD, ordersOf, paymentOf, walletOf } from '../../../../mock-server/shopping';
 import { createTestApp, type TestApp } from '../../../testing/harness';
 import type { QueryValue } from '../../../utils/route';
+import { OPENING_TAP_MS } from '../../../utils/tapGuard';
 import ConfirmationOrderPage from './page';
 
 const ROUTE = '/pagesC/homeSon/ConfirmationOrder';
@@ -223,13 +224,15 @@ describe('confirmation: submitting', () => {
     expect(page.state.submitting).toBe(false);
     await page.submit();
     expect(creations(t)).toHaveLength(1);
-    expect(ordersOf(t.mock.db, 1001)).toHaveLength(2);
+    // the orders made from the cart (the user's sample orders aside): one per shop, once
+    expect(ordersOf(t.mock.db, 1001).filter((o) => o.lines.some((l) => l.cart_id !== undefined))).toHaveLength(2);
   });
 
   it('should prepare the same order again in the new way when the shopper switches to Alipay', async () => {
     const { t, page } = await open(cartQuery);
     await page.submit();
     const number = page.state.paydata.order_number;
+    t.platform.clock.advance(OPENING_TAP_MS);
     page.pay.changePayType(1);
     expect(page.pay.canPay).toBe(false);
     await t.settle();
@@ -254,6 +257,7 @@ describe('confirmation: submitting', () => {
     await page.submit();
     expect(t.sent('getaddorderPay')[0]).toMatchObject({ zf_type: '3' });
     expect(page.pay.state.payModel).toBe(true);
+    t.platform.clock.advance(OPENING_TAP_MS);
     await page.pay.crosspay();
     for (const d of DEV_PAY_PASSWORD) page.pay.change(d);
     await t.settle();
@@ -299,6 +303,7 @@ describe('confirmation: opened again after its order was made', () => {
     const asked = { ...t.runtime.top!.query };
     page.pay.changePayType(3);
     await page.submit();
+    t.platform.clock.advance(OPENING_TAP_MS);
     await page.pay.crosspay();
     for (const d of DEV_PAY_PASSWORD) page.pay.change(d);
     await t.settle();
@@ -331,6 +336,7 @@ describe('confirmation: payment preparation that fails', () => {
     const { t, page } = await open(cartQuery);
     await page.submit();
     t.mock.script('getzhifu', { body: '<html>502</html>', statusCode: 502 });
+    t.platform.clock.advance(OPENING_TAP_MS);
     page.pay.changePayType(1);
     await t.settle();
     expect(t.platform.dialogs.toasts).toEqual(['网络异常，请稍后重试']);

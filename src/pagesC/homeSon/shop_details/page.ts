@@ -26,7 +26,7 @@ export default class GoodsPage extends AppPage {
     tab: 0,
     PopupIndex: 0 as Panel,
     layerOpen: false,
-    preview: { show: false, images: [] as string[], start: 0 },
+    preview: this.imagePreview,
   });
 
   readonly clock = new ActivityClock({ clock: this.ctx.platform.clock, timers: this.ctx.timers, ended: (end) => this.activityEnded(end) });
@@ -127,16 +127,6 @@ export default class GoodsPage extends AppPage {
 
   setTab(tab: number) {
     this.state.tab = tab === 1 ? 1 : 0;
-  }
-
-  /** the full-screen preview of pictures from the tapped one */
-  previewImgs(images: string[], index: number) {
-    if (!images.length) return;
-    this.state.preview = { show: true, images: [...images], start: Math.min(Math.max(0, index), images.length - 1) };
-  }
-
-  closePreview() {
-    this.state.preview.show = false;
   }
 
   // ---- where the page leads ----

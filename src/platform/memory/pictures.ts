@@ -1,0 +1,22 @@
+import type { LocalFile } from '../files';
+import type { PictureChoice, PictureService } from '../pictures';
+import type { MemoryFiles } from './files';
+
+/** Scripted picks: each `choose` takes the next scripted set, cut to the count asked. */
+export class MemoryPictures implements PictureService {
+  /** the `count` of every choice asked, in order */
+  readonly asked: number[] = [];
+  private readonly picks: LocalFile[][] = [];
+
+  constructor(private readonly files: MemoryFiles) {}
+
+  /** the user's next pick: pictures of these names put on the phone; none for a dismissed chooser */
+  script(...names: string[]): void {
+    this.picks.push(names.map((n) => this.files.pick(n)));
+  }
+
+  choose(choice: PictureChoice): Promise<LocalFile[]> {
+    this.asked.push(choice.count);
+    return Promise.resolve((this.picks.shift() ?? []).slice(0, Math.max(0, choice.count)));
+  }
+}
