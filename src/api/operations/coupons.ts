@@ -4,7 +4,7 @@ import { id, int, isRecord, list, requiredList, text } from '../read';
 
 type WireId = number | string;
 
-/** a coupon the user holds */
+/** a coupon the user holds; every coupon list's record starts with these fields */
 export interface MyCoupon {
   id: string;
   shop_id: string;

@@ -2,6 +2,7 @@
 // sends them, and the decoders between the two. Codes become flags with names
 // (`leixing` 1 → `selfRun`, `have` 1 → `claimed`, `is_show` 1 → `shown`).
 import { id, int, isRecord, list, MalformedReply, num, record, required, text, texts } from '../read';
+import { type MyCoupon, myCouponOf, type MyCouponWire } from './coupons';
 
 /** ids and numbers travel as numbers or texts */
 type Num = number | string;
@@ -184,13 +185,7 @@ export interface TeamJoinOffer {
   assem_number: string;
 }
 
-export interface ShopCoupon {
-  id: string;
-  shop_id: string;
-  dec_price: string;
-  man_price: string;
-  start_time: string;
-  end_time: string;
+export interface ShopCoupon extends MyCoupon {
   /** `have` 1: the user holds it */
   claimed: boolean;
 }
@@ -294,13 +289,7 @@ export interface TeamJoinOfferWire {
   assem_number: Num;
 }
 
-export interface ShopCouponWire {
-  id: Num;
-  shop_id: Num;
-  dec_price: Num;
-  man_price: Num;
-  start_time: string;
-  end_time: string;
+export interface ShopCouponWire extends MyCouponWire {
   /** 0 not claimed, 1 claimed */
   have: Num;
 }
@@ -481,16 +470,9 @@ export function joinOfferOf(raw: unknown): TeamJoinOffer | null {
 
 /** one shop coupon, as the goods page, the shop home and the cart list it; null without an id */
 export function shopCouponOf(raw: unknown): ShopCoupon | null {
-  if (!isRecord(raw) || id(raw.id) === '') return null;
-  return {
-    id: id(raw.id),
-    shop_id: id(raw.shop_id),
-    dec_price: text(raw.dec_price),
-    man_price: text(raw.man_price),
-    start_time: text(raw.start_time),
-    end_time: text(raw.end_time),
-    claimed: int(raw.have) === 1,
-  };
+  const coupon = myCouponOf(raw);
+  if (!coupon || coupon.id === '' || !isRecord(raw)) return null;
+  return { ...coupon, claimed: int(raw.have) === 1 };
 }
 
 export const shopCouponsOf = (data: unknown): ShopCoupon[] => list(data, shopCouponOf);

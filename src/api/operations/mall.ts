@@ -20,7 +20,8 @@ export interface GoodsCardWire {
   activity?: number;
 }
 
-export interface GoodsCardRecord {
+/** What every goods cell of the app reads alike; the lists differ only in how they read the activity. */
+export interface GoodsCardBase {
   /** "" when the server sent none: such a card opens nothing */
   id: string;
   thumb_url: string;
@@ -28,16 +29,16 @@ export interface GoodsCardRecord {
   zs_price: string;
   /** `leixing` the number 1; the text "1" is another kind of goods */
   selfRun: boolean;
-  /** `coupon` 1 */
+  /** `coupon` set: the shop has a coupon to claim */
   hasCoupon: boolean;
+}
+
+export interface GoodsCardRecord extends GoodsCardBase {
   /** 0 ordinary, 1 flash sale, 2 group purchase, 3 team buying */
   is_activity: number;
 }
 
-/** A goods card; anything but a record is no card. `activityField` names where the kind stands. */
-export function goodsCardOf(raw: unknown, activityField: 'is_activity' | 'activity' = 'is_activity'): GoodsCardRecord | null {
-  if (!isRecord(raw)) return null;
-  const r = raw;
+export function goodsCardBaseOf(r: Record<string, unknown>): GoodsCardBase {
   return {
     id: id(r.id),
     thumb_url: text(r.thumb_url),
@@ -45,8 +46,13 @@ export function goodsCardOf(raw: unknown, activityField: 'is_activity' | 'activi
     zs_price: text(r.zs_price),
     selfRun: r.leixing === 1,
     hasCoupon: flag(r.coupon),
-    is_activity: int(r[activityField]),
   };
+}
+
+/** A goods card; anything but a record is no card. `activityField` names where the kind stands. */
+export function goodsCardOf(raw: unknown, activityField: 'is_activity' | 'activity' = 'is_activity'): GoodsCardRecord | null {
+  if (!isRecord(raw)) return null;
+  return { ...goodsCardBaseOf(raw), is_activity: int(raw[activityField]) };
 }
 
 // ---- the filter drawer's attributes ----

@@ -5,17 +5,9 @@ import { id, int, isRecord, list, record, required, text } from '../read';
 // share, the profile change, complaints and the update check.
 
 /** What the server sends as a profile. */
-export interface ProfileWire {
+export interface ProfileWire
+  extends Pick<UserProfile, 'user_name' | 'headimgurl' | 'phone' | 'rank_name' | 'pay_num' | 'send_num' | 'shou_num' | 'ping_num' | 'huan_num'> {
   id: number | string;
-  user_name: string;
-  headimgurl: string;
-  phone: string;
-  rank_name: string;
-  pay_num: number;
-  send_num: number;
-  shou_num: number;
-  ping_num: number;
-  huan_num: number;
   is_distribution: number;
   anchor_info: { status: number; info: { id?: number | string } };
 }

@@ -1,6 +1,7 @@
 import { op } from '../operation';
 import { flag, id, isRecord, list, num, record, required, requiredList, text } from '../read';
 import { type ShopCoupon, shopCouponOf, type ShopCouponWire } from './goods.records';
+import { type GoodsCardBase, goodsCardBaseOf } from './mall';
 
 export type { ShopCoupon };
 // Shops: the shop home, the shop list and search, a shop's categories and their goods.
@@ -14,15 +15,7 @@ export type ShopSort = 'zonghe' | 'deal_num' | 'praise_lv';
 type WireId = number | string;
 
 /** A goods cell of the shop pages and the promotion page. */
-export interface GoodsCell {
-  id: string;
-  thumb_url: string;
-  goods_name: string;
-  zs_price: string;
-  /** `leixing` the number 1: sold by the platform itself (the text "1" is another kind) */
-  selfRun: boolean;
-  /** `coupon` set: the goods has a shop coupon to claim */
-  hasCoupon: boolean;
+export interface GoodsCell extends GoodsCardBase {
   /** `is_activity` the number 1 */
   flashSale: boolean;
   /** `is_activity` the number 2 */
@@ -42,16 +35,7 @@ export interface GoodsCellWire {
 /** a goods cell, or null for an item that is not a record */
 export function goodsCellOf(raw: unknown): GoodsCell | null {
   if (!isRecord(raw)) return null;
-  return {
-    id: id(raw.id),
-    thumb_url: text(raw.thumb_url),
-    goods_name: text(raw.goods_name),
-    zs_price: text(raw.zs_price),
-    selfRun: raw.leixing === 1,
-    hasCoupon: flag(raw.coupon),
-    flashSale: raw.is_activity === 1,
-    groupBuy: raw.is_activity === 2,
-  };
+  return { ...goodsCardBaseOf(raw), flashSale: raw.is_activity === 1, groupBuy: raw.is_activity === 2 };
 }
 
 export const goodsCells = (value: unknown): GoodsCell[] => list(value, goodsCellOf);
