@@ -43,9 +43,8 @@ export const KNOWN_FINDINGS: Readonly<Record<string, readonly string[]>> = {
   '/pagesC/homeSon/fightGroupRule': ['scrollable-region-focusable'],
   // the rules pop-up and its overlay without names
   '/pagesC/homeSon/huodongDate': ['aria-dialog-name', 'aria-command-name'],
-  // the results are not list items; the drawer's overlay has no name
-  '/pagesC/homeSon/searchTypeSelection': ['list', 'aria-command-name'],
-  '/pagesC/homeSon/typeSelection': ['list'],
+  // the drawer's overlay has no name
+  '/pagesC/homeSon/searchTypeSelection': ['aria-command-name'],
   // overlays and the picker's close icon without names; a label on the skeleton's plain <div>; the reviews'
   // stars read as unnamed radios; review pictures (alt "") inside buttons and the stepper's buttons without names
   '/pagesC/homeSon/shop_details': ['aria-command-name', 'aria-prohibited-attr', 'aria-toggle-field-name', 'button-name', 'label'],
