@@ -35,8 +35,8 @@ export const KNOWN_FINDINGS: Readonly<Record<string, readonly string[]>> = {
   '/pages/tabBar/Cart': ['aria-dialog-name', 'aria-command-name', 'button-name', 'label'],
   // the region picker's pop-up and overlay without names; the picker's columns are lists without items
   '/pagesB/personalSon/NewAddress': ['aria-dialog-name', 'aria-command-name', 'list'],
-  // the pay pop-up and the offers sheet without names, the pay keyboard's keys without names, the pay ways' <li> outside a list
-  '/pagesC/homeSon/ConfirmationOrder': ['aria-dialog-name', 'aria-command-name', 'listitem'],
+  // the pay pop-up and the offers sheet without names, the pay keyboard's keys without names
+  '/pagesC/homeSon/ConfirmationOrder': ['aria-dialog-name', 'aria-command-name'],
   // the invite pop-up and its overlay without names
   '/pagesC/homeSon/fightGroup': ['aria-dialog-name', 'aria-command-name'],
   // the page's scroller holds nothing a keyboard can reach (the page frame)
