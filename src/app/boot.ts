@@ -45,7 +45,6 @@ export function bootApp(options: BootOptions): BootedApp {
   ensureBaseUrl(platform, constants);
 
   const socket = options.socket({ platform, constants, logger });
-  if (platform.storage.get('token')) socket.im();
 
   const api = new ApiClient({
     http: platform.http,
@@ -68,8 +67,11 @@ export function bootApp(options: BootOptions): BootedApp {
     socket,
     emit: (name, payload) => bus.emit(name, payload),
   });
-  // the token is a secret of the log before anything can log it
-  if (session.isOpen) logger.addSecret(session.token);
+  // the token is a secret of the log before anything can log it; a stored session connects at once
+  if (session.isOpen) {
+    logger.addSecret(session.token);
+    socket.im();
+  }
   const app: AppContext = {
     platform,
     api,
