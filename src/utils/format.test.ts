@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { defaultValue, fomartTime, formatDateTime, formatSeconds, generateRichTextNode } from './format';
+import { defaultValue, fomartTime, formatData, formatDateTime, formatSeconds, generateRichTextNode } from './format';
 import { buildRoute, parseRoute } from './route';
 
 describe('defaultValue', () => {
@@ -76,5 +76,22 @@ describe('routes', () => {
   it('should leave plain ids unchanged and a broken escape as it came', () => {
     expect(buildRoute('/a', { id: 42 })).toBe('/a?id=42');
     expect(parseRoute('/a?x=%E4%ZZ&y').query).toEqual({ x: '%E4%ZZ', y: '' });
+  });
+});
+
+describe('formatData', () => {
+  it.each([
+    ['【主播】', '主播'],
+    ['꧁小鹿꧂', '小鹿'],
+    ['a`~!@#$^&*()=|{}\':;,[].<>/?b', 'ab'],
+    ['甲！￥（）；：？，。、乙', '甲乙'],
+    ['x\u2026\u2014\u2018\u201C\u201D\u21B5y', 'xy'],
+    ['line\r\nnext', 'linenext'],
+    ['%-_+"\\\u2019', '%-_+"\\\u2019'],
+    ['', ''],
+    [null, ''],
+    [12, '12'],
+  ])('should show %j as %j', (name, shown) => {
+    expect(formatData(name)).toBe(shown);
   });
 });

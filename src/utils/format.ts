@@ -57,3 +57,18 @@ export function generateRichTextNode(text: string, messageType: string): RichTex
   }
   return [{ type: 'text', text: String(text ?? '') }];
 }
+
+// Punctuation and ornaments that a display name loses before a list of people shows it.
+const NAME_NOISE = new Set(
+  "`~!@#$^&*()=|{}':;,[].<>/?" +
+    '！￥（）；：？，。、' +
+    '\u2026\u2014【】\u2018\u201C\u201D\uA9C1\uA9C2\u21B5\r\n',
+);
+
+/** A user's name without the punctuation and symbols in `NAME_NOISE`, one 16-bit unit at a time. */
+export function formatData(name: unknown): string {
+  const s = typeof name === 'string' ? name : name === undefined || name === null ? '' : String(name);
+  let out = '';
+  for (let i = 0; i < s.length; i++) if (!NAME_NOISE.has(s[i])) out += s[i];
+  return out;
+}
