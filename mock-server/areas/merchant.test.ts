@@ -65,3 +65,68 @@ describe('mock merchant: summary and counts', () => {
     await expect(api(t).getShopperDetail({ shop_id: '21' })).resolves.toMatchObject({ ok: false, status: 403 });
   });
 });
+
+describe('mock merchant: lists and sub-accounts', () => {
+  it('should page the finished and failed orders by size and the reviews by ten', async () => {
+    const t = await as(1003);
+    const sizes = async (filter: 4 | 7) => {
+      const out: number[] = [];
+      for (const page of [1, 2, 3]) {
+        const r = await api(t).getShopperOrderList({ size: '5', page, filter });
+        out.push(r.ok ? r.data.length : -1);
+      }
+      return out;
+    };
+    expect(await sizes(4)).toEqual([5, 2, 0]);
+    expect(await sizes(7)).toEqual([3, 0, 0]);
+    const reviews = await Promise.all([1, 2].map((page) => api(t).getShopCommentList({ shop_id: '21', page })));
+    expect(reviews.map((r) => (r.ok ? r.data.length : -1))).toEqual([10, 3]);
+  });
+
+  it("should refuse another shop's order detail and the lists to a shopper", async () => {
+    const t = await as(1002);
+    const foreign = [...orderStore(t.mock.db).orders.values()].find((o) => o.shop_id !== 21)!;
+    await expect(api(t).getRoleOrderInfo({ order_num: foreign.order_num })).resolves.toMatchObject({ ok: false, status: 403 });
+    const own = shop21(t)[0]!;
+    await expect(api(t).getRoleOrderInfo({ order_num: own.order_num, shop_id: '21' })).resolves.toMatchObject({ ok: true, data: { ordernumber: own.order_num } });
+    const shopper = await as(1001);
+    await expect(api(shopper).getShopperList({ filter: 6, page: 1 })).resolves.toMatchObject({ ok: false, status: 403 });
+    await expect(api(shopper).getShopRefundList({ page: 1 })).resolves.toMatchObject({ ok: false, status: 403 });
+  });
+
+  it('should bind a found user once, refuse the owner, a sub-account and an unknown user, and delete', async () => {
+    const t = await as(1002);
+    const found = await api(t).getUserInfoByPhone({ phone: '13800001401' });
+    if (!found.ok) throw new Error(found.mess);
+    await expect(api(t).getaddSubaccount({ subuser_id: found.data.id })).resolves.toMatchObject({ ok: true });
+    for (const subuser_id of [found.data.id, '1002', '1003', '99999']) {
+      await expect(api(t).getaddSubaccount({ subuser_id }), subuser_id).resolves.toMatchObject({ ok: false });
+    }
+    await expect(api(t).getUserInfoByPhone({ phone: '13800009999' })).resolves.toMatchObject({ ok: false, mess: '未找到该用户' });
+    const list = async () => {
+      const r = await api(t).customerServiceList({});
+      return r.ok ? r.data.map((u) => u.id) : [];
+    };
+    expect(await list()).toEqual(['1003', '1401']);
+    await api(t).deleteCustomerService({ id: '1401' });
+    expect(await list()).toEqual(['1003']);
+  });
+
+  it('should leave sub-accounts to the owner: its customer service may follow orders but not bind', async () => {
+    const t = await as(1003);
+    await expect(api(t).getUserInfoByPhone({ phone: '13800001401' })).resolves.toMatchObject({ ok: false, status: 403 });
+    await expect(api(t).customerServiceList({})).resolves.toMatchObject({ ok: false, status: 403 });
+    await expect(api(t).getsendcode({ phone: '13800001480', bindkf: 1 })).resolves.toMatchObject({ ok: false, status: 403 });
+  });
+
+  it('should create a sub-account with the code sent for it, who then follows the orders', async () => {
+    const t = await as(1002);
+    await expect(api(t).getsendcode({ phone: '13800001402', bindkf: 1 })).resolves.toMatchObject({ ok: false, mess: '该手机号已注册' });
+    await expect(api(t).getsendcode({ phone: '13800001480', bindkf: 1 })).resolves.toMatchObject({ ok: true });
+    const fields = { name: '王客服', nickname: '小王', phone: '13800001480', password: 'lutova123', code: '000000' };
+    await expect(api(t).getcreateSubaccount(fields)).resolves.toMatchObject({ ok: false, mess: '验证码错误' });
+    await expect(api(t).getcreateSubaccount({ ...fields, code: '246810' })).resolves.toMatchObject({ ok: true });
+    const made = t.mock.db.users.find((u) => u.phone === '13800001480')!;
+    expect(made.serviceShopId).toBe(21);
+  });
+});
