@@ -6,6 +6,16 @@ import { failureText } from '../app/failure';
 
 export const COUNTDOWN_SECONDS = 60;
 
+/** a page's own words for the sender; the defaults where one is not given */
+export interface CountdownTexts {
+  /** said to a tap while a code is on its way or counting down (by default nothing is said) */
+  alreadySent?: string;
+  /** a phone that is not "1" and ten digits */
+  badPhone?: string;
+  /** said when the server has sent the code (by default the server's words) */
+  sent?: string;
+}
+
 export interface CountdownState {
   seconds: number;
   running: boolean;
@@ -28,6 +38,7 @@ export class SmsCountdown {
       toast: (text: string) => void;
       loading: () => void;
       log: (...args: unknown[]) => void;
+      texts?: CountdownTexts;
     },
   ) {}
 
@@ -37,9 +48,13 @@ export class SmsCountdown {
 
   async request(phone: string, extra: Record<string, unknown> = {}): Promise<void> {
     const { state, deps } = this;
-    if (state.running || state.sending) return;
+    const texts = deps.texts ?? {};
+    if (state.running || state.sending) {
+      if (texts.alreadySent) deps.toast(texts.alreadySent);
+      return;
+    }
     if (!isMobile(phone)) {
-      deps.toast('手机格式不正确');
+      deps.toast(texts.badPhone ?? '手机格式不正确');
       return;
     }
     state.sending = true;
@@ -48,7 +63,8 @@ export class SmsCountdown {
       const reply = await deps.api.getsendcode({ phone, ...extra });
       if (reply.ok) {
         this.start();
-        if (reply.mess) deps.toast(reply.mess);
+        const said = texts.sent ?? reply.mess;
+        if (said) deps.toast(said);
         // a refusal says why too: the user must not wait for a code that is not coming
       } else deps.toast(failureText(reply));
     } catch (err) {
