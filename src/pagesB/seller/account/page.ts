@@ -22,8 +22,8 @@ export default class SellerAccountPage extends AppPage {
     removing: '',
   });
 
-  override onLoad() {
-    return this.loadMain(() => this.loadList());
+  override async onLoad() {
+    await this.loadMain(() => this.loadList());
   }
 
   private async loadList() {

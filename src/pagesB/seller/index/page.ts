@@ -37,9 +37,9 @@ export default class SellerIndexPage extends AppPage {
     counters: { 4: '0', 7: '0', 8: '0' } as Record<CountFilter, string>,
   });
 
-  override onLoad(query: Query) {
+  override async onLoad(query: Query) {
     this.state.shop_id = ROUTES.sellerIndex.read(query).shop_id;
-    return this.loadMain(() => {
+    await this.loadMain(() => {
       for (const { filter } of COUNTERS) void this.count(filter);
       return this.summary();
     });
