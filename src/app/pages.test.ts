@@ -162,6 +162,15 @@ describe('built pages', () => {
     '/pagesB/personalSon/refundCopy',
     '/pagesB/personalSon/ExpressLogistics',
     '/pagesB/comment/addGoodsComment',
+    '/pagesB/seller/index',
+    '/pagesB/seller/account',
+    '/pagesB/seller/addSonAccount',
+    '/pagesB/seller/allOrder',
+    '/pagesB/seller/order_finish',
+    '/pagesB/seller/order_fail',
+    '/pagesB/seller/tuikuan',
+    '/pagesB/seller/order_appraise',
+    '/pagesB/seller/orderDetails',
   ];
 
   it('should build exactly the listed routes, each of them in the page table', async () => {
