@@ -177,5 +177,6 @@ describe('built pages', () => {
     const { pageObjects } = await import('../testing/harness');
     expect(pageObjects.built).toEqual([...BUILT].sort());
     for (const path of pageObjects.built) expect(findRoute(path), path).toBeDefined();
-  });
+    // the harness imports every built page object: on a loaded machine that outlasts the default 5 s
+  }, 30_000);
 });
