@@ -1,5 +1,5 @@
 import { act, op } from '../operation';
-import { id, int, isRecord, list, num, record, records, requiredList, text, texts } from '../read';
+import { id, int, isRecord, list, record, records, requiredList, text, texts } from '../read';
 // The points centre and the grain mall: the user's points and grains, the daily tasks,
 // the points goods, the two records, and the daily sign-in with its streak rewards.
 
@@ -232,5 +232,3 @@ export const POINTS_OPERATIONS = {
   ),
 };
 
-/** the grains an order takes, as a count; 0 for none or anything unreadable */
-export const grainsOf = (value: unknown): number => Math.max(0, num(value));

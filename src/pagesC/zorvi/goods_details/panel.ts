@@ -19,3 +19,6 @@ export function pricePanel(p: Pick<GoodsProduct, 'is_activity' | 'zs_shop_price'
 
 /** the share of the footer the icon group takes */
 export const iconGroupWidth = (isActivity: number) => (isActivity === TEAM_GOODS ? '20%' : '40%');
+
+/** the "选择" row shows with a specification group, the colour row with a colour picture */
+export const shownRows = (groups: readonly unknown[], colours: readonly string[]) => ({ choose: groups.length > 0, colours: colours.length > 0 });
