@@ -88,6 +88,7 @@ describe('grain mall', () => {
     const mall = frame(page, '/pagesC/zorvi/index');
     await mall.locator('.grain-head strong', { hasText: String(before) }).waitFor();
     await mall.locator('.grain-card').first().waitFor();
+    await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0);
     await s.shot(page, 'grain-mall');
     await mall.getByRole('button', { name: 'Vesk粒记录' }).click();
     const list = frame(page, '/pagesC/zorvi/zorvilist');
@@ -97,7 +98,9 @@ describe('grain mall', () => {
 
     await mall.locator('.grain-card', { hasText: '纯棉短袖T恤' }).click();
     const goods = frame(page, '/pagesC/zorvi/goods_details');
+    await goods.locator('.grain-info__name', { hasText: '纯棉短袖T恤' }).waitFor();
     await goods.locator('.grain-skeleton').waitFor({ state: 'detached' });
+    await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0);
     await s.shot(page, 'grain-goods');
     await goods.locator('.grain-row', { hasText: '选择' }).click();
     const picker = page.locator('.grain-picker');
@@ -141,6 +144,7 @@ describe('grain mall', () => {
     const mall = frame(page, '/pagesC/zorvi/index');
     await mall.locator('.grain-card', { hasText: '海苔脆片' }).click();
     const goods = frame(page, '/pagesC/zorvi/goods_details');
+    await goods.locator('.grain-info__name', { hasText: '海苔脆片' }).waitFor();
     await goods.locator('.grain-skeleton').waitFor({ state: 'detached' });
     await goods.getByRole('button', { name: '立即兑换' }).click();
     const confirm = frame(page, '/pagesC/homeSon/ConfirmationOrder');
@@ -161,9 +165,11 @@ describe('grain mall', () => {
     const mall = frame(page, '/pagesC/zorvi/index');
     await mall.locator('.grain-card', { hasText: '真空收纳袋' }).click();
     const goods = frame(page, '/pagesC/zorvi/goods_details');
+    await goods.locator('.grain-info__name', { hasText: '真空收纳袋' }).waitFor();
     await goods.locator('.grain-skeleton').waitFor({ state: 'detached' });
     await goods.getByRole('button', { name: '立即兑换' }).click();
     await page.getByText('Vesk粒不足').waitFor();
+    await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0);
     await s.shot(page, 'grain-short');
     expect(page.url()).toContain('/pagesC/zorvi/goods_details');
     await context.close();
