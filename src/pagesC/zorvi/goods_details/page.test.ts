@@ -73,6 +73,19 @@ describe('grain goods page', () => {
   });
 });
 
+describe('grain goods page: a bare record', () => {
+  it('should draw a goods with no groups, no pictures and markup in its description, and exchange it without the picker', async () => {
+    const { t, page } = await open('11', (t) =>
+      scriptRecord(t, '11', (r) => Object.assign(r, { gpres: [], radioattr: [], colores: [], goods_desc: '<script>alert(1)</script><p>好</p>' })),
+    );
+    expect([page.goods.pictures, page.picker.state.groups, shownRows(page.picker.state.groups, page.goods.colours)]).toEqual([[], [], { choose: false, colours: false }]);
+    await page.exchange();
+    await t.settle();
+    expect(page.state.pickerOpen).toBe(false);
+    expect(t.lastSent('getpurbuy')).toMatchObject({ goods_id: '11', goods_attr: '', is_integral: '1' });
+  });
+});
+
 describe('grain goods page: the exchange', () => {
   it('should open the picker for a choice not yet whole, and go on to the exchange from its "确定"', async () => {
     const { t, page } = await open('25');
