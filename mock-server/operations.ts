@@ -18,6 +18,7 @@ import { teamHandlers } from './areas/teams';
 import { personalHandlers } from './areas/personal';
 import { orderHandlers } from './areas/orders';
 import { merchantHandlers } from './areas/merchant';
+import { pointsHandlers } from './areas/points';
 
 /** One handler per operation of the shared table; each area adds its own. */
 export const operations: Record<OperationName, OperationHandler> = {
@@ -39,4 +40,5 @@ export const operations: Record<OperationName, OperationHandler> = {
   ...personalHandlers,
   ...orderHandlers,
   ...merchantHandlers,
+  ...pointsHandlers,
 };

@@ -27,6 +27,7 @@ import {
 } from '../shopping';
 import { takeSmsCode } from './login';
 import { ownLines } from './cart';
+import { accountOf, grainsOfPurchase, takeGrains } from './pointsData';
 
 const PROVIDER_OF: Record<1 | 2, 'alipay' | 'wxpay'> = { 1: 'alipay', 2: 'wxpay' };
 const WAY_OF: Record<string, 1 | 2> = { alipay: 1, wxpay: 2 };
@@ -146,7 +147,12 @@ export const checkoutHandlers: Handlers<keyof typeof CHECKOUT_OPERATIONS> = {
     const purchase = purchaseOf(db, user.id, Number(fields.pur_id));
     if (!purchase) return fail('订单信息不存在', 403);
     const made = paymentOfPurchase(db, purchase.id);
-    return ok({ ...settlePreview(db, user, purchase.lines), ...(made ? { order_number: made.order_number } : {}) });
+    const grains = grainsOfPurchase(db, purchase.id);
+    return ok({
+      ...settlePreview(db, user, purchase.lines),
+      ...(made ? { order_number: made.order_number } : {}),
+      ...(grains !== undefined ? { kernel_integral: String(grains) } : {}),
+    });
   },
 
   getaddorderPay: ({ fields, user, db, now }) => {
@@ -172,6 +178,8 @@ export const checkoutHandlers: Handlers<keyof typeof CHECKOUT_OPERATIONS> = {
     const purchase = purchaseOf(db, user.id, Number(fields.pur_id));
     if (!purchase) return fail('订单信息不存在', 403);
     if (paymentOfPurchase(db, purchase.id)) return fail('该订单已提交，请在订单列表中支付');
+    const grains = grainsOfPurchase(db, purchase.id);
+    if (grains !== undefined && accountOf(db, user.id, now).grains < grains) return fail('Vesk粒不足');
     const payment = createOrders(db, {
       user_id: user.id,
       lines: purchase.lines,
@@ -183,7 +191,11 @@ export const checkoutHandlers: Handlers<keyof typeof CHECKOUT_OPERATIONS> = {
       room: fields.room ?? '',
       purchase_id: purchase.id,
     });
-    return ok(paymentOrder(payment), '订单提交成功');
+    if (grains === undefined) return ok(paymentOrder(payment), '订单提交成功');
+    takeGrains(db, user.id, grains, payment.orders, now);
+    // grains alone: nothing is left to pay
+    if (payment.total === 0) markPaid(db, payment, way, now);
+    return ok(paymentOrder(payment), payment.total === 0 ? '兑换成功' : '订单提交成功');
   },
 
   getzhifu: ({ fields, user, db, now }) => {

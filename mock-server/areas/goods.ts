@@ -5,6 +5,7 @@ import type { MockDb } from '../data';
 import { reviewsOfGoods } from './ordersData';
 import { fail, type Handlers, needLogin, ok } from '../reply';
 import { addCartLine, createPurchase } from '../shopping';
+import { checkExchange, markExchange, moneyPart, pointsFieldsOf } from './pointsData';
 import {
   comboActivity,
   comboPrice,
@@ -105,6 +106,7 @@ function goodsRecord(db: MockDb, g: MockGoods, now: number): GoodsDetailWire {
       sale_number: g.sale_number,
       goods_desc: sample.desc,
       shop_token: shopChatId(shop.id),
+      ...pointsFieldsOf(g.id),
     },
     gpres: pictures.map((p) => ({ img_url: ROOT + p })),
     shopinfos: {
@@ -184,6 +186,21 @@ function checkPurchase(db: MockDb, fields: Record<string, string>, now: number):
   return { g, combo, num, fangshi, pin_number };
 }
 
+/** an exchange of the grain mall: bought alone, its money part only, its grains kept for the order */
+function exchange(db: MockDb, userId: number, { g, combo, num, fangshi }: CheckedPurchase, now: number) {
+  if (fangshi !== 1) return fail('兑换商品不支持拼团');
+  const checked = checkExchange(db, userId, g.id, num, now);
+  if ('refused' in checked) return fail(checked.refused);
+  const purchase = createPurchase(db, {
+    user_id: userId,
+    type: 1,
+    fangshi: 1,
+    lines: [{ goods_id: g.id, spec_key: combo.map((v) => v.id).join(','), spec_text: specText(combo), num, price: moneyPart(checked.def, unitPrice(g, combo, 1)), shop_id: g.shop_id }],
+  });
+  markExchange(db, purchase.id, checked.grains);
+  return ok({ pur_id: purchase.id, fangshi: 1 as const, pin_number: '' }, '下单成功');
+}
+
 const isRefusal = (v: CheckedPurchase | Envelope<never>): v is Envelope<never> => 'status' in v;
 
 export const goodsHandlers: Handlers<keyof typeof GOODS_OPERATIONS> = {
@@ -242,6 +259,7 @@ export const goodsHandlers: Handlers<keyof typeof GOODS_OPERATIONS> = {
     const checked = checkPurchase(db, fields, seconds(now));
     if (isRefusal(checked)) return checked;
     const { g, combo, num, fangshi, pin_number } = checked;
+    if (fields.is_integral === '1') return exchange(db, user.id, checked, now);
     const purchase = createPurchase(db, {
       user_id: user.id,
       type: 1,

@@ -4,6 +4,7 @@ import type { MockDb, MockUser } from '../data';
 import { fail, type Handlers, needLogin, ok } from '../reply';
 import { type MockOrder, orderStore, walletOf } from '../shopping';
 import { goodsState } from './goodsData';
+import { accountOf, returnGrains } from './pointsData';
 import { afterSale, FORBIDDEN, lineWire, type MockRefund, moveRefund, newRefundNumber, orders, pageOf, refundableOf, stampText } from './ordersData';
 import { refundHandlers } from './refunds';
 import { seconds } from './shopsData';
@@ -128,6 +129,7 @@ export const orderHandlers: Handlers<keyof typeof ORDER_OPERATIONS> = {
   getMyOrderquxiao: ({ fields, user, db, now }) =>
     move(db, user, fields.order_num, now, 1, '订单已支付，无法取消', (o) => {
       o.state = 5;
+      returnGrains(db, o.user_id, o.order_num, now);
       return '订单已取消';
     }),
 
@@ -144,7 +146,10 @@ export const orderHandlers: Handlers<keyof typeof ORDER_OPERATIONS> = {
       return '删除成功';
     }),
 
-  getMemberUserWallet: ({ user, db }) => (user ? ok({ member_info: [{ price: yuan(walletOf(db, user.id).balance) }] }) : needLogin()),
+  getMemberUserWallet: ({ user, db, now }) =>
+    user
+      ? ok({ member_info: [{ price: yuan(walletOf(db, user.id).balance), kernel_integral: accountOf(db, user.id, now).grains, commission_d: '0.00' }] })
+      : needLogin(),
 
   getzhifuorder: ({ fields, user, db, now }) => {
     if (!user) return needLogin();

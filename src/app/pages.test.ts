@@ -171,6 +171,13 @@ describe('built pages', () => {
     '/pagesB/seller/tuikuan',
     '/pagesB/seller/order_appraise',
     '/pagesB/seller/orderDetails',
+    '/pagesC/integral/index',
+    '/pagesC/integral/recordList',
+    '/pagesB/personalSon/signin',
+    '/pagesB/personalSon/record',
+    '/pagesC/zorvi/index',
+    '/pagesC/zorvi/zorvilist',
+    '/pagesC/zorvi/goods_details',
   ];
 
   it('should build exactly the listed routes, each of them in the page table', async () => {

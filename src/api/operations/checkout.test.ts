@@ -14,6 +14,7 @@ describe('settlement preview records', () => {
       zsprice: '47.80',
       wallet_price: '888.00',
       order_number: 'P2026010112000001',
+      kernel_integral: '',
     });
   });
 
@@ -35,6 +36,7 @@ describe('settlement preview records', () => {
       zsprice: '',
       wallet_price: '0',
       order_number: '',
+      kernel_integral: '',
     });
   });
 

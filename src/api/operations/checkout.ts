@@ -49,6 +49,8 @@ export interface SettlePreview {
    * after a reload, say); "" while none is made
    */
   order_number: string;
+  /** the grains a grain-mall exchange takes, as the server writes them; "" for other purchases */
+  kernel_integral: string;
 }
 
 export interface SettlePreviewWire {
@@ -65,6 +67,7 @@ export interface SettlePreviewWire {
   zsprice: string;
   wallet_price: string;
   order_number?: string;
+  kernel_integral?: string;
 }
 
 function settleLineOf(raw: unknown): SettleLine | null {
@@ -102,6 +105,7 @@ export function previewOf(data: unknown): SettlePreview {
     zsprice: text(d.zsprice),
     wallet_price: text(d.wallet_price) || '0',
     order_number: text(d.order_number),
+    kernel_integral: text(d.kernel_integral),
   };
 }
 

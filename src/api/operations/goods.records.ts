@@ -33,6 +33,10 @@ export interface GoodsProduct {
   goods_desc: string;
   /** the shop's chat id */
   shop_token: string;
+  /** a points goods' points (grain) part; "" for other goods */
+  integral: string;
+  /** a points goods' price kind: 3 points (grains) alone; 0 for other goods */
+  integral_cate: number;
 }
 
 export interface SpecValue {
@@ -215,6 +219,8 @@ export interface GoodsProductWire {
   sale_number: Num;
   goods_desc: string;
   shop_token: string;
+  integral?: Num;
+  integral_cate?: Num;
 }
 
 export interface SpecValueWire {
@@ -315,6 +321,8 @@ export function productOf(raw: unknown): GoodsProduct {
     sale_number: text(r.sale_number),
     goods_desc: text(r.goods_desc),
     shop_token: text(r.shop_token),
+    integral: text(r.integral),
+    integral_cate: int(r.integral_cate),
   };
 }
 

@@ -50,6 +50,8 @@ export interface PurchaseBody {
   fangshi: 1 | 2;
   /** only when joining a team */
   pin_number?: string;
+  /** 1: an exchange in the grain mall, paid partly or wholly in grains */
+  is_integral?: 1;
 }
 
 export interface CouponClaimFields {

@@ -18,6 +18,7 @@ import { TEAM_OPERATIONS } from './teams';
 import { PERSONAL_OPERATIONS } from './personal';
 import { ORDER_OPERATIONS } from './orders';
 import { MERCHANT_OPERATIONS } from './merchant';
+import { POINTS_OPERATIONS } from './points';
 
 export const OPERATIONS = {
   ...SHELL_OPERATIONS,
@@ -38,6 +39,7 @@ export const OPERATIONS = {
   ...PERSONAL_OPERATIONS,
   ...ORDER_OPERATIONS,
   ...MERCHANT_OPERATIONS,
+  ...POINTS_OPERATIONS,
 };
 
 export type OperationName = keyof typeof OPERATIONS;

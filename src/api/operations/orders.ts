@@ -91,7 +91,7 @@ export const ORDER_OPERATIONS = {
   /** confirms receipt of a shipped order */
   getqrshouhuo: act<OrderNumField>('apicloud/Order/qrshouhuo'),
   /** the wallet balance */
-  getMemberUserWallet: op<object, MemberWallet, { member_info: Array<{ price: string }> }>('apicloud/Member/memberUserWallet', walletOf),
+  getMemberUserWallet: op<object, MemberWallet, { member_info: Array<{ price: string; kernel_integral?: number | string; commission_d?: string }> }>('apicloud/Member/memberUserWallet', walletOf),
   /** one payment number over one or more unpaid orders */
   getzhifuorder: op<{ zf_type: PayWay; order_nums: OrderNumbers }, PaymentOrder, { order_number: string; zf_type: PayWay }>(
     'apicloud/Pay/zhifuorder',

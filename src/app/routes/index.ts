@@ -296,7 +296,11 @@ export const ROUTES = {
   upVideo: page('/pagesC/video/up-video'),
   zorviIndex: page('/pagesC/zorvi/index'),
   zorvilist: page('/pagesC/zorvi/zorvilist'),
-  goodsDetails: page('/pagesC/zorvi/goods_details'),
+  /** a goods of the grain mall, by its id */
+  goodsDetails: route<{ id: string }>('/pagesC/zorvi/goods_details', {
+    write: (q) => ({ id: q.id }),
+    read: (q) => ({ id: q.id ?? '' }),
+  }),
   member: page('/pagesC/member/member'),
   teamList: page('/pagesC/member/teamList'),
   test: page('/pagesC/test'),

@@ -7,7 +7,7 @@ import { AppPage } from '../../../app/page';
 import { type ConfirmationQuery, ROUTES } from '../../../app/routes';
 import type { Query } from '../../../utils/route';
 import { createPayPop } from '../../components/payPop/payPop';
-import { orderRequest, popupTotal, previewRequest } from './settle';
+import { orderRequest, paidAtCreation, popupTotal, previewRequest } from './settle';
 
 /** where every payment of this page ends: the order list, all orders */
 export const ORDER_LIST = ROUTES.homeSonAllOrder.link({ index: 6 });
@@ -150,7 +150,13 @@ export default class ConfirmationOrderPage extends AppPage {
       if (!s.paydata.order_number) {
         const made = await this.createOrder(s.address, this.pay.state.payType);
         if (!made) return;
-        s.paydata = made;
+        if (paidAtCreation(s.cartsureInfo)) {
+          // grains alone: the order is paid as it is made, so there is no payment to ask
+          this.$toast(made.mess);
+          void this.navigate(ORDER_LIST, 'replace');
+          return;
+        }
+        s.paydata = { order_number: made.order_number, zf_type: made.zf_type };
         this.pay.props.orderNum = made.order_number;
       } else {
         // the order exists already: only its payment is asked again
@@ -166,7 +172,7 @@ export default class ConfirmationOrderPage extends AppPage {
     }
   }
 
-  private async createOrder(address: AddressRecord, way: PayWay): Promise<KeptOrder | null> {
+  private async createOrder(address: AddressRecord, way: PayWay): Promise<(KeptOrder & { mess: string }) | null> {
     const request = orderRequest(this.state.query, address.id, way);
     if (!request) return null;
     const reply = request.op === 'getaddorderPay' ? await this.$api.getaddorderPay(request.fields) : await this.$api.getpuraddorderPay(request.fields);
@@ -177,7 +183,7 @@ export default class ConfirmationOrderPage extends AppPage {
       this.$toast(request.op === 'getaddorderPay' ? '订单提交失败' : reply.ok ? reply.mess || NETWORK_FAILURE_TEXT : failureText(reply));
       return null;
     }
-    return { order_number: made.order_number, zf_type: made.zf_type ?? way };
+    return { order_number: made.order_number, zf_type: made.zf_type ?? way, mess: reply.ok ? reply.mess : '' };
   }
 
   /** the charge of this page's order for a way: its `infos`, or undefined when refused (the refusal is said) */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ROUTES } from '../../../app/routes';
-import { orderRequest, popupTotal, previewRequest } from './settle';
+import { orderRequest, popupTotal, previewRequest, grainsLine, paidAtCreation } from './settle';
 
 // the query as the page's onLoad receives it
 const read = (query: Record<string, string>) => ROUTES.confirmationOrder.read(query);
@@ -44,5 +44,18 @@ describe('checkout requests', () => {
     expect(made).toEqual(request);
     // the fields go out in this order
     if (made && request) expect(Object.keys(made.fields)).toEqual(Object.keys(request.fields));
+  });
+});
+
+describe('grain exchanges', () => {
+  it.each([
+    ['an exchange with a money part', { kernel_integral: '300', zsprice: '149.65' }, '300Vesk粒', false],
+    ['a grains-only exchange', { kernel_integral: '200', zsprice: '0.00' }, '200Vesk粒', true],
+    ['a grains-only exchange written 0', { kernel_integral: '200', zsprice: '0' }, '200Vesk粒', true],
+    ['an ordinary purchase', { kernel_integral: '', zsprice: '0.00' }, '', false],
+    ['grains it cannot read', { kernel_integral: 'x', zsprice: '0.00' }, '', false],
+  ])('should show the grains of %s and tell whether it is paid as it is made', (_, preview, line, paid) => {
+    expect(grainsLine(preview)).toBe(line);
+    expect(paidAtCreation(preview)).toBe(paid);
   });
 });

@@ -1,6 +1,6 @@
 // The settlement preview and the order requests of the confirmation page, without the screen.
 import type { FieldsOf } from '../../../api/operations';
-import type { PayWay } from '../../../api/operations/checkout';
+import type { PayWay, SettlePreview } from '../../../api/operations/checkout';
 import type { ConfirmationQuery } from '../../../app/routes';
 import { toCents, yuanFixed } from '../../../utils/money';
 
@@ -32,4 +32,15 @@ export function orderRequest(query: ConfirmationQuery, dzId: string, zfType: Pay
   }
   if (query.type === 2) return { op: 'getaddorderPay', fields: { dz_id: dzId, zf_type: zfType, cart_idres: query.cart_idres } };
   return null;
+}
+
+/** the grains a grain-mall exchange takes, as shown beside the money total; "" for other purchases */
+export function grainsLine(preview: Pick<SettlePreview, 'kernel_integral'> | null): string {
+  const grains = preview?.kernel_integral ?? '';
+  return (toCents(grains) ?? 0) > 0 ? grains + 'Vesk粒' : '';
+}
+
+/** an exchange with no money part is paid by its grains as it is made: no payment follows */
+export function paidAtCreation(preview: Pick<SettlePreview, 'kernel_integral' | 'zsprice'>): boolean {
+  return grainsLine(preview) !== '' && toCents(preview.zsprice) === 0;
 }
