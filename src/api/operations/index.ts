@@ -17,6 +17,8 @@ import { SHOP_OPERATIONS } from './shops';
 import { TEAM_OPERATIONS } from './teams';
 import { PERSONAL_OPERATIONS } from './personal';
 import { ORDER_OPERATIONS } from './orders';
+import { WALLET_OPERATIONS } from './wallet';
+import { DISTRIBUTION_OPERATIONS } from './distribution';
 
 export const OPERATIONS = {
   ...SHELL_OPERATIONS,
@@ -36,6 +38,8 @@ export const OPERATIONS = {
   ...COUPON_OPERATIONS,
   ...PERSONAL_OPERATIONS,
   ...ORDER_OPERATIONS,
+  ...WALLET_OPERATIONS,
+  ...DISTRIBUTION_OPERATIONS,
 };
 
 export type OperationName = keyof typeof OPERATIONS;
