@@ -90,7 +90,7 @@ export interface TeamMember {
   create_time: string;
 }
 
-const orNull = (v: unknown) => (v === undefined || v === null ? null : text(v));
+const orNull = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? text(v) : null);
 
 function withdrawRecordOf(raw: unknown): WithdrawRecord | null {
   if (!isRecord(raw)) return null;

@@ -28,7 +28,7 @@ describe('distribution home', () => {
   });
 
   it('should take only the number 200 as success', async () => {
-    const { page } = await open({ reply: { status: '200', mess: '', data: { user: { withdrawal: '1' } } } });
+    const { page } = await open({ reply: { status: '200' as unknown as number, mess: '', data: { user: { withdrawal: '1' } } } });
     expect(page.state.user).toBeNull();
   });
 
