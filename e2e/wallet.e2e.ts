@@ -41,9 +41,11 @@ describe('wallet journeys', () => {
       const amount = page.getByRole('textbox', { name: '充值金额' });
       await amount.fill('50');
       await page.waitForTimeout(350);
+      await s.shot(page, 'wallet-recharge-pop');
       await page.getByRole('button', { name: '微信支付' }).dblclick();
       const sheet = page.getByRole('dialog', { name: '微信支付收银台' });
       await sheet.waitFor();
+      await page.waitForTimeout(400);
       await s.shot(page, 'wallet-recharge-sheet');
       await sheet.getByRole('button', { name: '确认支付' }).click();
       await toast(page, '支付成功!').waitFor();
@@ -57,7 +59,8 @@ describe('wallet journeys', () => {
       await page.getByRole('button', { name: '支付宝支付' }).click();
       const alipay = page.getByRole('dialog', { name: '支付宝收银台' });
       await alipay.getByRole('button', { name: '取消支付' }).click();
-      const failed = page.getByRole('dialog').filter({ hasText: '支付失败' });
+      await alipay.waitFor({ state: 'detached' });
+      const failed = page.locator('.van-dialog').filter({ hasText: '支付失败' });
       await failed.waitFor();
       await s.shot(page, 'wallet-recharge-failed');
       await failed.getByRole('button', { name: '确定' }).click();
@@ -97,6 +100,7 @@ describe('wallet journeys', () => {
       await form.getByRole('button', { name: /开户地址/ }).click();
       const picker = page.locator('.van-picker');
       await picker.waitFor();
+      await page.waitForTimeout(400);
       await s.shot(page, 'wallet-card-picker');
       await picker.getByRole('button', { name: '确认' }).click();
       await form.getByText('北京市-北京市-西城区').waitFor();
@@ -115,6 +119,7 @@ describe('wallet journeys', () => {
       await withdraw.getByPlaceholder('请输入提现金额').fill('20');
       await withdraw.getByRole('button', { name: '提现至银行卡' }).click();
       await page.getByText('请输入支付密码').waitFor();
+      await page.waitForTimeout(400);
       await s.shot(page, 'wallet-withdraw-password');
       await page.keyboard.type('000000');
       await toast(page, '支付密码错误').waitFor();
@@ -159,6 +164,7 @@ describe('wallet journeys', () => {
       await tab.getByRole('region', { name: '分销' }).getByRole('button', { name: '我的分销' }).click();
       const income = frame(page, '/pagesB/distribution/income');
       await income.getByText((before / 100).toFixed(2)).waitFor();
+      await page.locator('.van-toast--loading').waitFor({ state: 'hidden' });
       await s.shot(page, 'distribution-income');
 
       await income.getByRole('button', { name: /提现明细/ }).click();
