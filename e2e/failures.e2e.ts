@@ -104,6 +104,26 @@ const PASSING: Record<string, Expected> = {
   // the two records are bare lists with no empty text: a failed one draws nothing
   '/pagesC/integral/recordList': 'nothing',
   '/pagesC/zorvi/zorvilist': 'nothing',
+  // a reply without its record reads as a zero balance, no card, or an empty list
+  '/pagesB/wallet/wallet': { else: 'failure', 'no data': 'content' },
+  '/pagesB/wallet/recharge': { else: 'failure', 'no data': 'content' },
+  '/pagesB/wallet/rechargeList': { else: 'failure', 'no data': 'content' },
+  '/pagesB/wallet/withdrawList': { else: 'failure', 'no data': 'content' },
+  '/pagesB/moneyCartSon/Mybankcard': { else: 'failure', 'no data': 'content' },
+  '/pagesB/personalSon/myDistribution': { else: 'failure', 'no data': 'content' },
+  '/pagesB/distribution/income': { else: 'failure', 'no data': 'content' },
+  // read without a status test: a refusal shows its figures as blanks, its lists empty
+  '/pagesB/wallet/withdraw': { else: 'failure', 'a refusal': 'content', 'no data': 'content' },
+  '/pagesB/distribution/commissionDetail': { else: 'failure', 'a refusal': 'content', 'no data': 'content' },
+  '/pagesB/distribution/commissionList': { else: 'failure', 'a refusal': 'content', 'no data': 'content' },
+  '/pagesB/distribution/withdrawList': { else: 'failure', 'a refusal': 'content', 'no data': 'content' },
+  '/pagesB/distribution/myTeam': { else: 'failure', 'a refusal': 'content', 'no data': 'content' },
+  // another status, or no state, leaves the form shown
+  '/pagesB/distribution/applyDistributort': { else: 'failure', 'a refusal': 'content', 'no data': 'content' },
+  // another user's or an unknown withdrawal is an empty detail
+  '/pagesB/wallet/withdrawDetail': { else: 'failure', 'a refusal': 'content' },
+  '/pagesB/moneyCartSon/addbackcard': 'content',
+  '/pagesB/personalSon/Detailed': 'content',
 };
 
 /**

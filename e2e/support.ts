@@ -35,6 +35,12 @@ export const KNOWN_FINDINGS: Readonly<Record<string, readonly string[]>> = {
   '/pages/tabBar/Cart': ['aria-dialog-name', 'aria-command-name', 'button-name', 'label'],
   // the region picker's pop-up and overlay without names; the picker's columns are lists without items
   '/pagesB/personalSon/NewAddress': ['aria-dialog-name', 'aria-command-name', 'list'],
+  // the region picker's columns are lists without items
+  '/pagesB/moneyCartSon/addbackcard': ['list'],
+  // the kit's one-button dialog "支付失败" has no title to name it
+  '/pagesB/wallet/recharge': ['aria-dialog-name'],
+  // the pay-password keyboard's blank and delete keys without names
+  '/pagesB/wallet/withdraw': ['aria-command-name'],
   // the pay pop-up and the offers sheet without names, the pay keyboard's keys without names
   '/pagesC/homeSon/ConfirmationOrder': ['aria-dialog-name', 'aria-command-name'],
   // the invite pop-up and its overlay without names

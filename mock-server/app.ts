@@ -49,6 +49,14 @@ export function createMockApp(options: MockAppOptions) {
         if (scripted.times <= 0) queued?.shift();
       }
       if (scripted.delayMs) await sleep(scripted.delayMs);
+      if (scripted.lostAfterApply) {
+        // the server did the work; its answer never reaches the phone
+        if (digestOk(path, fields.api_token, now(), options.signingKey)) {
+          const userId = fields.token ? db.sessions.get(fields.token) : undefined;
+          operations[operation]({ fields, user: db.users.find((u) => u.id === userId), db, now: now(), log });
+        }
+        return { statusCode: 502, text: '<html><body>502 Bad Gateway</body></html>' };
+      }
       if (scripted.body !== undefined) return { statusCode: scripted.statusCode ?? 200, text: scripted.body };
       if (scripted.reply) return json(scripted.reply, scripted.statusCode ?? 200);
     }

@@ -32,6 +32,8 @@ console.log(
     ...accounts,
     `SMS code for any number: ${DEV_SMS_CODE} (printed here too when one is sent).`,
     `Wallet pay password of ${users[0]?.phone ?? 'the first account'}: ${DEV_PAY_PASSWORD}`,
+    `The distributor 13800001101 has the same pay password, commission, a team and a bound card.`,
+    `Decide distributor applications at ${server.url}dev/distribution`,
     '',
   ].join('\n'),
 );

@@ -19,6 +19,8 @@ import { personalHandlers } from './areas/personal';
 import { orderHandlers } from './areas/orders';
 import { merchantHandlers } from './areas/merchant';
 import { pointsHandlers } from './areas/points';
+import { walletHandlers } from './areas/wallet';
+import { distributionHandlers } from './areas/distribution';
 
 /** One handler per operation of the shared table; each area adds its own. */
 export const operations: Record<OperationName, OperationHandler> = {
@@ -41,4 +43,6 @@ export const operations: Record<OperationName, OperationHandler> = {
   ...orderHandlers,
   ...merchantHandlers,
   ...pointsHandlers,
+  ...walletHandlers,
+  ...distributionHandlers,
 };

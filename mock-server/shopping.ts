@@ -126,6 +126,7 @@ export function walletOf(db: MockDb, userId: number): Wallet {
     const initial = new Map<number, Wallet>();
     initial.set(1001, { balance: 88_800, payPassword: DEV_PAY_PASSWORD });
     initial.set(1002, { balance: 5_000, payPassword: '' });
+    initial.set(1101, { balance: 12_000, payPassword: DEV_PAY_PASSWORD });
     return initial;
   });
   let wallet = wallets.get(userId);

@@ -24,6 +24,8 @@ export interface ScriptedReply {
   body?: string;
   statusCode?: number;
   delayMs?: number;
+  /** the operation is applied, then its answer is lost (a 502 page reaches the phone) */
+  lostAfterApply?: boolean;
   /** how many replies this holds for; 1 when not given */
   times?: number;
 }

@@ -4,6 +4,7 @@ import type { MockDb, MockUser } from '../data';
 import { fail, type Handlers, needLogin, ok } from '../reply';
 import { createOrders, ordersOf } from '../shopping';
 import { invitationsFor, recruitState } from './recruit';
+import { isDistributor } from './distribution';
 
 /** A complaint as the server keeps it. */
 export interface MockReport {
@@ -63,7 +64,7 @@ export function profileOf(db: MockDb, user: MockUser) {
     phone: user.phone,
     rank_name: rankOf(user.level),
     ...counters(db, user.id),
-    is_distribution: user.level === 8 ? 1 : 0,
+    is_distribution: user.level === 8 || isDistributor(db, user.id) ? 1 : 0,
     anchor_info: anchor ? { status: 1, info: { id: anchor.shop } } : { status: 4, info: {} },
   };
 }

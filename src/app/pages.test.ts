@@ -178,6 +178,22 @@ describe('built pages', () => {
     '/pagesC/zorvi/index',
     '/pagesC/zorvi/zorvilist',
     '/pagesC/zorvi/goods_details',
+    '/pagesB/wallet/wallet',
+    '/pagesB/wallet/recharge',
+    '/pagesB/wallet/rechargeList',
+    '/pagesB/wallet/withdraw',
+    '/pagesB/wallet/withdrawList',
+    '/pagesB/wallet/withdrawDetail',
+    '/pagesB/moneyCartSon/Mybankcard',
+    '/pagesB/moneyCartSon/addbackcard',
+    '/pagesB/personalSon/Detailed',
+    '/pagesB/personalSon/myDistribution',
+    '/pagesB/distribution/income',
+    '/pagesB/distribution/commissionDetail',
+    '/pagesB/distribution/commissionList',
+    '/pagesB/distribution/withdrawList',
+    '/pagesB/distribution/applyDistributort',
+    '/pagesB/distribution/myTeam',
   ];
 
   it('should build exactly the listed routes, each of them in the page table', async () => {

@@ -19,6 +19,8 @@ import { PERSONAL_OPERATIONS } from './personal';
 import { ORDER_OPERATIONS } from './orders';
 import { MERCHANT_OPERATIONS } from './merchant';
 import { POINTS_OPERATIONS } from './points';
+import { WALLET_OPERATIONS } from './wallet';
+import { DISTRIBUTION_OPERATIONS } from './distribution';
 
 export const OPERATIONS = {
   ...SHELL_OPERATIONS,
@@ -40,6 +42,8 @@ export const OPERATIONS = {
   ...ORDER_OPERATIONS,
   ...MERCHANT_OPERATIONS,
   ...POINTS_OPERATIONS,
+  ...WALLET_OPERATIONS,
+  ...DISTRIBUTION_OPERATIONS,
 };
 
 export type OperationName = keyof typeof OPERATIONS;

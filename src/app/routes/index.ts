@@ -97,10 +97,18 @@ export const ROUTES = {
   setting: page('/pagesB/setting/setting'),
   modify: page('/pagesB/setting/modify'),
   aboutUs: page('/pagesB/my/aboutUs'),
-  withdraw: page('/pagesB/wallet/withdraw'),
+  /** the withdrawal page: `type` 0 the balance, 1 the commission */
+  withdraw: route<{ type: 0 | 1 }>('/pagesB/wallet/withdraw', {
+    write: (q) => ({ type: q.type }),
+    read: (q) => ({ type: q.type === '1' ? 1 : 0 }),
+  }),
   wallet: page('/pagesB/wallet/wallet'),
   walletWithdrawList: page('/pagesB/wallet/withdrawList'),
-  withdrawDetail: page('/pagesB/wallet/withdrawDetail'),
+  /** one withdrawal, by its id */
+  withdrawDetail: route<{ tx_id: string }>('/pagesB/wallet/withdrawDetail', {
+    write: (q) => ({ tx_id: q.tx_id }),
+    read: (q) => ({ tx_id: q.tx_id ?? '' }),
+  }),
   recharge: page('/pagesB/wallet/recharge'),
   rechargeList: page('/pagesB/wallet/rechargeList'),
   /** the delivery addresses; `isconfirm`: a tap hands the address back to checkout */
