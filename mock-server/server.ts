@@ -129,7 +129,7 @@ export async function startMockServer(options: MockServerOptions): Promise<MockS
   const app = createMockApp(options);
   const dist = options.distDir;
   const hub = createSocketHub({ db: app.db });
-  const uploads = createUploads(options);
+  const uploads = createUploads({ ...options, db: app.db });
   // the server's own address, for the addresses of uploaded pictures
   let origin = '';
 

@@ -17,6 +17,8 @@ import { SHOP_OPERATIONS } from './shops';
 import { TEAM_OPERATIONS } from './teams';
 import { PERSONAL_OPERATIONS } from './personal';
 import { ORDER_OPERATIONS } from './orders';
+import { MEMBER_OPERATIONS } from './member';
+import { SETTLE_OPERATIONS } from './settle';
 
 export const OPERATIONS = {
   ...SHELL_OPERATIONS,
@@ -36,6 +38,8 @@ export const OPERATIONS = {
   ...COUPON_OPERATIONS,
   ...PERSONAL_OPERATIONS,
   ...ORDER_OPERATIONS,
+  ...MEMBER_OPERATIONS,
+  ...SETTLE_OPERATIONS,
 };
 
 export type OperationName = keyof typeof OPERATIONS;
