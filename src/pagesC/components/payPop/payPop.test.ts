@@ -179,6 +179,21 @@ describe('pay pop-up: wallet and pay password', () => {
     expect(opened(t)).toEqual(['/pagesC/homeSon/allOrder']);
   });
 
+  it.each([
+    ['no payment number', 0],
+    ['an empty one', ''],
+  ])('should not offer the wallet way with %s, so nothing pays order 0', async (_, orderNum) => {
+    const { t, pop } = await setUp({ props: { orderNum } });
+    show(t, pop, 'charge');
+    expect(pop.walletOffered).toBe(false);
+    pop.changePayType(3);
+    await t.settle();
+    expect(pop.state.payType).toBe(2);
+    expect(t.sent('getpdpaypwd')).toEqual([]);
+    pop.props.orderNum = 'B10010001';
+    expect(pop.walletOffered).toBe(true);
+  });
+
   it('should show the server\'s words, clear the places and keep the pop-up open for a wrong password', async () => {
     const { t, pop, number } = await setUp();
     show(t, pop, '');

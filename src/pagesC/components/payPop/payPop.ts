@@ -111,9 +111,15 @@ export class PayPop {
     this.props = reactive({ ...payPopDefaults, ...options.props });
   }
 
+  /** the wallet way pays `orderNum`: without a payment number it is not offered, so order 0 is never paid */
+  get walletOffered(): boolean {
+    const n = String(this.props.orderNum ?? '').trim();
+    return n !== '' && n !== '0';
+  }
+
   get canPay(): boolean {
     const s = this.state;
-    return !s.preparing && !s.paying && (s.payType === 3 || hasCharge(s.payinfos));
+    return !s.preparing && !s.paying && (s.payType === 3 ? this.walletOffered : hasCharge(s.payinfos));
   }
 
   /** the parent's way in: the prepared charge first, then the pop-up shows */
@@ -128,6 +134,7 @@ export class PayPop {
   changePayType(way: PayWay): void {
     const s = this.state;
     if (s.paying || !this.guard.allows(this.deps.clock.now())) return;
+    if (way === 3 && !this.walletOffered) return;
     s.payType = way;
     if (way !== 3) this.hideKeyboard();
     if (way === 3 && s.zhifupwd === 0) void this.banlancePay();
