@@ -110,6 +110,15 @@ export function moveApplication(db: MockDb, userId: number, to: 3 | 5 | 6, remar
   return app;
 }
 
+/** An application already filed, for tests and journeys that start past the form. */
+export function seedApplication(db: MockDb, userId: number, state: ApplicationState, industryId = 1): MockApplication {
+  const fields = Object.fromEntries(APPLICATION_FIELDS.map((k) => [k, ''])) as unknown as SettleApplicationFields;
+  Object.assign(fields, { apply_type: 1, indus_id: String(industryId), shop_name: '小鹿鲜果' });
+  const app: MockApplication = { user_id: userId, state, fields, remarks: '' };
+  settleState(db).applications.set(userId, app);
+  return app;
+}
+
 /** the deposit's charge for a platform way, made by the same code as an order's */
 function depositCharge(db: MockDb, user: MockUser, payment: MockPayment, way: 1 | 2, fields: Record<string, string>, now: number): unknown {
   const reply = checkoutHandlers.getzhifu({ fields: { ...fields, order_number: payment.order_number, zf_type: String(way) }, user, db, now, log: () => undefined });

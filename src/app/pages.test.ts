@@ -162,6 +162,12 @@ describe('built pages', () => {
     '/pagesB/personalSon/refundCopy',
     '/pagesB/personalSon/ExpressLogistics',
     '/pagesB/comment/addGoodsComment',
+    '/pagesC/member/member',
+    '/pagesC/member/teamList',
+    '/pagesC/agent/index',
+    '/pagesB/personalSon/TradingType',
+    '/pagesB/personalSon/information',
+    '/pagesB/moneyCartSon/Settledin',
   ];
 
   it('should build exactly the listed routes, each of them in the page table', async () => {

@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { reactive, toRaw } from 'vue';
 import type { ApiMethods } from '../../../api/client';
 import type { PayInfos, PayWay } from '../../../api/operations/checkout';
 import type { Navigator, PageContext, PageTimers } from '../../../app/context';
@@ -69,6 +69,11 @@ export interface PayPopOptions {
   prepare?: (way: 1 | 2) => Promise<PayInfos>;
   /** after a payment on a page that opens no follow-up page */
   onPaid?: () => void;
+  /**
+   * The wallet way is offered only once `orderNum` holds a payment number: for a parent
+   * whose number comes with the charge, so the wallet never pays order 0.
+   */
+  walletNeedsNumber?: boolean;
 }
 
 const hasCharge = (infos: PayInfos) => infos !== null && infos !== '';
@@ -111,8 +116,9 @@ export class PayPop {
     this.props = reactive({ ...payPopDefaults, ...options.props });
   }
 
-  /** the wallet way pays `orderNum`: without a payment number it is not offered, so order 0 is never paid */
+  /** whether the wallet way is offered (see `walletNeedsNumber`) */
   get walletOffered(): boolean {
+    if (!this.options.walletNeedsNumber) return true;
     const n = String(this.props.orderNum ?? '').trim();
     return n !== '' && n !== '0';
   }
@@ -178,7 +184,8 @@ export class PayPop {
     let result: PaymentResult;
     try {
       // way 1 always goes to Alipay and way 2 to WeChat Pay, whatever was prepared
-      result = await this.deps.payment.requestPayment({ provider: PROVIDER[s.payType], orderInfo: s.payinfos });
+      // the charge as the server made it, not the state's reactive view of it
+      result = await this.deps.payment.requestPayment({ provider: PROVIDER[s.payType], orderInfo: toRaw(s.payinfos) });
     } catch {
       result = { ok: false, cancelled: false, errMsg: 'requestPayment:fail' };
     }
