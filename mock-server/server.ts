@@ -5,6 +5,7 @@ import path from 'node:path';
 import { brotliCompressSync, gzipSync, constants as zlibConstants } from 'node:zlib';
 import { createMockApp, type MockApp, type MockAppOptions } from './app';
 import { answerBackoffice } from './backoffice';
+import { answerSettleReview } from './settleReview';
 import { agreementPage } from './pages';
 import { aboutPage, ABOUT_PAGE_PATH, INVITE_PAGE_PATH, invitePage, PACKAGE_PATH, packageFile, personalState } from './areas/personal';
 import { pictureFor } from './pictures/catalogue';
@@ -140,6 +141,7 @@ export async function startMockServer(options: MockServerOptions): Promise<MockS
         const url = new URL('http://localhost' + (req.url?.startsWith('/') ? req.url : '/'));
         const p = decodeURIComponent(url.pathname);
         if (await answerBackoffice(app.db, p, url, req, res, (options.now ?? Date.now)())) return;
+        if (await answerSettleReview(app.db, p, url, req, res)) return;
         // other kinds of request (uploads) are answered before the operations
         if (req.method === 'POST') {
           // the native pages post to base + "/" + path

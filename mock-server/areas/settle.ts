@@ -1,7 +1,8 @@
-import type { SETTLE_OPERATIONS, SettleApplicationFields } from '../../src/api/operations/settle';
+import { SETTLE_OPERATIONS, type SettleApplicationFields } from '../../src/api/operations/settle';
 import { regionPath } from '../addresses';
 import { yuan } from '../catalog';
 import type { MockDb, MockUser } from '../data';
+import type { Envelope } from '../types';
 import { fail, type Handlers, needLogin, ok } from '../reply';
 import { type MockPayment, orderStore, type PayWay } from '../shopping';
 import { issuedPictures } from '../uploads';
@@ -68,6 +69,11 @@ export interface MockApplication {
   deposit?: string;
 }
 
+/** every application, for the reviewer's page */
+export function applications(db: MockDb): MockApplication[] {
+  return [...settleState(db).applications.keys()].map((id) => applicationOf(db, id)!);
+}
+
 interface SettleState {
   applications: Map<number, MockApplication>;
   seq: number;
@@ -119,10 +125,22 @@ export function seedApplication(db: MockDb, userId: number, state: ApplicationSt
   return app;
 }
 
-/** the deposit's charge for a platform way, made by the same code as an order's */
+const NOTIFY_PATH = SETTLE_OPERATIONS.getorderzhifu.path;
+
+/**
+ * The deposit's charge for a platform way, made by the same code as an order's. The
+ * provider's notice comes back here, where this request's digest is valid.
+ */
 function depositCharge(db: MockDb, user: MockUser, payment: MockPayment, way: 1 | 2, fields: Record<string, string>, now: number): unknown {
   const reply = checkoutHandlers.getzhifu({ fields: { ...fields, order_number: payment.order_number, zf_type: String(way) }, user, db, now, log: () => undefined });
-  return reply.status === 200 && reply.data ? reply.data.infos : '';
+  const infos = reply.status === 200 && reply.data ? reply.data.infos : '';
+  if (typeof infos === 'string') {
+    if (!infos) return '';
+    const params = new URLSearchParams(infos);
+    params.set('notify_url', NOTIFY_PATH);
+    return params.toString();
+  }
+  return { ...(infos as Record<string, unknown>), notify_url: NOTIFY_PATH };
 }
 
 /** the checks of the form, in its order and with its words */
@@ -190,7 +208,10 @@ export const settleHandlers: Handlers<keyof typeof SETTLE_OPERATIONS> = {
     return ok({ zhuangtai: state, remarks: app?.remarks ?? '', xinxi: XINXI[state] ?? '', industrys: industry ? industryWire(industry) : '' });
   },
 
-  getorderzhifu: ({ fields, user, db, now }) => {
+  getorderzhifu: (call) => {
+    const { fields, user, db, now } = call;
+    // the provider telling the server that the deposit was paid: an order's payment, handled as one
+    if (fields.notify === '1') return checkoutHandlers.getzhifu(call) as Envelope<never>;
     if (!user) return needLogin();
     const app = applicationOf(db, user.id);
     if (!app || app.state !== 3) return fail(app && app.state >= 4 && app.state <= 5 ? '保证金已缴纳' : '当前无需缴纳保证金');
