@@ -19,7 +19,11 @@ const FORM = '/pagesB/personalSon/information';
 const PROGRESS = '/pagesB/moneyCartSon/Settledin';
 const frame = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([aria-hidden="true"])`);
 const db = () => s.server.app.db;
-const idle = (page: Page) => page.locator('.van-toast--loading').waitFor({ state: 'hidden' });
+/** no indicator and no pop-up's overlay left over the page */
+async function idle(page: Page) {
+  await page.locator('.van-toast--loading').waitFor({ state: 'hidden' });
+  await expect.poll(() => page.locator('.van-overlay:visible').count()).toBe(0);
+}
 
 async function signedIn(userId: number) {
   const token = s.server.app.sessionFor(userId);
@@ -69,6 +73,10 @@ async function fillForm(page: Page, opts: { licence: boolean }) {
   await categories.getByRole('checkbox', { name: '休闲零食' }).click();
   await categories.waitFor({ state: 'hidden' });
   await form.getByRole('button', { name: '经营类目' }).getByText('休闲零食').waitFor();
+  if (opts.licence) {
+    await idle(page);
+    await s.shot(page, 'settle-form-top');
+  }
 
   const inputs = form.locator('input[type="file"]');
   const colours = ['#fb3651', '#3a7bff', '#19be6b', '#ff8a00', '#7a5af8'];
