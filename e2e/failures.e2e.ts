@@ -85,6 +85,14 @@ const PASSING: Record<string, Expected> = {
   '/pagesB/personalSon/refundCopy': 'failure',
   '/pagesB/personalSon/ExpressLogistics': 'content',
   '/pagesB/comment/addGoodsComment': 'failure',
+  '/pagesC/member/member': 'failure',
+  // a refused record leads nobody: the list's empty state
+  '/pagesC/member/teamList': { else: 'failure', 'a refusal': 'content' },
+  '/pagesC/agent/index': 'content',
+  '/pagesB/personalSon/TradingType': 'content',
+  // the form is drawn whatever its industries and regions do
+  '/pagesB/personalSon/information': 'content',
+  '/pagesB/moneyCartSon/Settledin': 'failure',
 };
 
 /**
