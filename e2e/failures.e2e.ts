@@ -124,6 +124,14 @@ const PASSING: Record<string, Expected> = {
   '/pagesB/wallet/withdrawDetail': { else: 'failure', 'a refusal': 'content' },
   '/pagesB/moneyCartSon/addbackcard': 'content',
   '/pagesB/personalSon/Detailed': 'content',
+  '/pagesC/member/member': 'failure',
+  // a refused record leads nobody: the list's empty state
+  '/pagesC/member/teamList': { else: 'failure', 'a refusal': 'content' },
+  '/pagesC/agent/index': 'content',
+  '/pagesB/personalSon/TradingType': 'content',
+  // the form is drawn whatever its industries and regions do
+  '/pagesB/personalSon/information': 'content',
+  '/pagesB/moneyCartSon/Settledin': 'failure',
 };
 
 /**

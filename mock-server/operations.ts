@@ -21,6 +21,8 @@ import { merchantHandlers } from './areas/merchant';
 import { pointsHandlers } from './areas/points';
 import { walletHandlers } from './areas/wallet';
 import { distributionHandlers } from './areas/distribution';
+import { memberHandlers } from './areas/member';
+import { settleHandlers } from './areas/settle';
 
 /** One handler per operation of the shared table; each area adds its own. */
 export const operations: Record<OperationName, OperationHandler> = {
@@ -45,4 +47,6 @@ export const operations: Record<OperationName, OperationHandler> = {
   ...pointsHandlers,
   ...walletHandlers,
   ...distributionHandlers,
+  ...memberHandlers,
+  ...settleHandlers,
 };

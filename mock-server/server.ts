@@ -6,6 +6,7 @@ import { brotliCompressSync, gzipSync, constants as zlibConstants } from 'node:z
 import { createMockApp, type MockApp, type MockAppOptions } from './app';
 import { answerBackoffice } from './backoffice';
 import { answerDevDistribution } from './devDistribution';
+import { answerSettleReview } from './settleReview';
 import { agreementPage } from './pages';
 import { aboutPage, ABOUT_PAGE_PATH, INVITE_PAGE_PATH, invitePage, PACKAGE_PATH, packageFile, personalState } from './areas/personal';
 import { pictureFor } from './pictures/catalogue';
@@ -130,7 +131,7 @@ export async function startMockServer(options: MockServerOptions): Promise<MockS
   const app = createMockApp(options);
   const dist = options.distDir;
   const hub = createSocketHub({ db: app.db });
-  const uploads = createUploads(options);
+  const uploads = createUploads({ ...options, db: app.db });
   // the server's own address, for the addresses of uploaded pictures
   let origin = '';
 
@@ -142,6 +143,7 @@ export async function startMockServer(options: MockServerOptions): Promise<MockS
         const p = decodeURIComponent(url.pathname);
         if (await answerBackoffice(app.db, p, url, req, res, (options.now ?? Date.now)())) return;
         if (await answerDevDistribution(app.db, p, req, res)) return;
+        if (await answerSettleReview(app.db, p, url, req, res)) return;
         // other kinds of request (uploads) are answered before the operations
         if (req.method === 'POST') {
           // the native pages post to base + "/" + path

@@ -1,6 +1,7 @@
 import type http from 'node:http';
 import { UPLOAD_OPERATIONS } from '../src/api/operations/uploads';
 import { BAD_DIGEST, digestOk } from './digest';
+import type { MockDb } from './data';
 import type { Reply } from './types';
 
 // The three picture upload paths. Each stores the picture in memory under an address
@@ -95,7 +96,10 @@ const EXT: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', '
 const PICTURE_PREFIX = 'uploads/';
 const json = (body: unknown, statusCode = 200): Reply => ({ statusCode, text: JSON.stringify(body) });
 
-export function createUploads(options: { signingKey: string; now?: () => number }) {
+/** the picture values this server has handed out, so a form can be held to its own uploads */
+export const issuedPictures = (db: MockDb): Set<string> => db.area('issuedPictures', () => new Set<string>());
+
+export function createUploads(options: { signingKey: string; now?: () => number; db?: MockDb }) {
   const now = options.now ?? Date.now;
   const pictures = new Map<string, { type: string; bytes: Buffer }>();
   const scripts = new Map<string, ScriptedUpload[]>();
@@ -113,6 +117,7 @@ export function createUploads(options: { signingKey: string; now?: () => number 
     const dir = /^[a-z0-9_]{1,32}$/i.test(folder) ? folder : 'applyinfo';
     const dz = `${PICTURE_PREFIX}${dir}/${now().toString(36)}${(next++).toString(36)}.${EXT[type]}`;
     pictures.set(dz, { type, bytes: file.bytes });
+    if (options.db) issuedPictures(options.db).add(dz);
     return { dz };
   }
 

@@ -45,7 +45,7 @@ export const MENU: Array<[number, string, string, string]> = [
   [5, '关注', '/pagesB/moneyCartSon/Collection', 'images/icon/5.png'],
   [6, '积分商城', '/pagesC/integral/index', 'static/images/icon-score2.png'],
   [7, 'Vesk粒', '/pagesC/zorvi/index', 'images/icon/2.png'],
-  [8, '商家入驻', '/pagesB/moneyCartSon/Settledin', 'static/images/service_2.png'],
+  [8, '商家入驻', '/pagesB/personalSon/TradingType', 'static/images/service_2.png'],
 ];
 
 const ORIGINS = ['浙江', '福建', '云南', '广东', '四川', '江苏', '山东', '湖南', '上海'];

@@ -474,6 +474,8 @@ const memberPictures: Record<string, () => Buffer> = {
   '7.png': badge(96, BLUE, headset),
 }
 
+const defaultAvatar = badge(96, BLUE, people)
+
 const placeholder = square(240, (c) => {
   c.fill('#f7f8fa')
   stamp(c, 8, 8, ticket, '#e3e5e8')
@@ -557,6 +559,8 @@ export function pictureFor(path: string): Buffer | undefined {
     const member = entry(memberPictures, icon[2]!)
     return member && cached(p, member)
   }
+  // the default picture of the server's uploads (the agent centre's head)
+  if (p === 'uploads/default/avatar.png') return cached(p, defaultAvatar)
   const inStatic = /^static\/images\/(.+)$/.exec(p)
   if (inStatic && PICTURE_NAME.test(inStatic[1]!) && !inStatic[1]!.includes('..')) {
     const name = inStatic[1]!

@@ -194,6 +194,12 @@ describe('built pages', () => {
     '/pagesB/distribution/withdrawList',
     '/pagesB/distribution/applyDistributort',
     '/pagesB/distribution/myTeam',
+    '/pagesC/member/member',
+    '/pagesC/member/teamList',
+    '/pagesC/agent/index',
+    '/pagesB/personalSon/TradingType',
+    '/pagesB/personalSon/information',
+    '/pagesB/moneyCartSon/Settledin',
   ];
 
   it('should build exactly the listed routes, each of them in the page table', async () => {

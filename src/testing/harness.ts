@@ -68,7 +68,7 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
   if (options.pushInfo) platform.push.assign(options.pushInfo);
   const socketHub = createSocketHub({ db: mock.db });
   platform.websocket.handler = (connection) => linkToHub(connection, socketHub);
-  const uploads = createUploads({ signingKey: TEST_KEY, now: () => platform.clock.now() });
+  const uploads = createUploads({ signingKey: TEST_KEY, now: () => platform.clock.now(), db: mock.db });
   platform.files.handler = (request, picked) => {
     const path = new URL(request.url).pathname.replace(/^\/+/, '');
     if (!uploads.isUploadPath(path)) return { statusCode: 404, text: 'not found' };

@@ -138,7 +138,7 @@ export interface PayCharge {
   infos: PayInfos;
 }
 
-function payInfosOf(value: unknown): PayInfos {
+export function payInfosOf(value: unknown): PayInfos {
   if (typeof value === 'string') return value === '' ? null : value;
   return isRecord(value) ? value : null;
 }

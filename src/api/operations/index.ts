@@ -21,6 +21,8 @@ import { MERCHANT_OPERATIONS } from './merchant';
 import { POINTS_OPERATIONS } from './points';
 import { WALLET_OPERATIONS } from './wallet';
 import { DISTRIBUTION_OPERATIONS } from './distribution';
+import { MEMBER_OPERATIONS } from './member';
+import { SETTLE_OPERATIONS } from './settle';
 
 export const OPERATIONS = {
   ...SHELL_OPERATIONS,
@@ -44,6 +46,8 @@ export const OPERATIONS = {
   ...POINTS_OPERATIONS,
   ...WALLET_OPERATIONS,
   ...DISTRIBUTION_OPERATIONS,
+  ...MEMBER_OPERATIONS,
+  ...SETTLE_OPERATIONS,
 };
 
 export type OperationName = keyof typeof OPERATIONS;

@@ -131,7 +131,11 @@ export const ROUTES = {
   modifyPassword: page('/pagesB/personalSon/ModifyPassword'),
   tradingType: page('/pagesB/personalSon/TradingType'),
   chatList: page('/pagesB/personalSon/ChatList'),
-  information: page('/pagesB/personalSon/information'),
+  /** the settling-in form of a settling type: 2 asks for the business licence, anything else is 1 */
+  information: route<{ typeshop: 1 | 2 }>('/pagesB/personalSon/information', {
+    write: (q) => ({ typeshop: q.typeshop }),
+    read: (q) => ({ typeshop: q.typeshop === '2' ? 2 : 1 }),
+  }),
   /** a parcel's trace: the waybill, the carrier's code and its name */
   logistics: route<{ psnum: string; kdniao_code: string; logistics_name: string }>('/pagesB/personalSon/logistics', {
     write: (q) => ({ psnum: q.psnum, kdniao_code: q.kdniao_code, logistics_name: q.logistics_name }),
@@ -310,7 +314,11 @@ export const ROUTES = {
     read: (q) => ({ id: q.id ?? '' }),
   }),
   member: page('/pagesC/member/member'),
-  teamList: page('/pagesC/member/teamList'),
+  /** those under a member: the guilds for "gonghui", the anchors for any other kind */
+  teamList: route<{ type: 'gonghui' | 'zhubo' }>('/pagesC/member/teamList', {
+    write: (q) => ({ type: q.type }),
+    read: (q) => ({ type: q.type === 'gonghui' ? 'gonghui' : 'zhubo' }),
+  }),
   test: page('/pagesC/test'),
 };
 

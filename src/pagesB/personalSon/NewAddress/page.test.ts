@@ -13,16 +13,17 @@ async function open() {
   t.logIn(1002);
   await t.openPage(BELOW);
   const page = await t.openPage<NewAddressPage>(ROUTE);
-  return { t, page, form: page.form, s: page.form.state };
+  return { t, page, form: page.form, s: page.form.state, r: page.form.regions.state, regions: page.form.regions };
 }
 
 const region = (list: Region[], name: string) => list.find((r) => r.name === name)!;
 
 /** 广东省 广州市 天河区, chosen in order */
 async function chooseAll(form: NewAddressPage['form'], t: TestApp) {
-  await form.chooseProvince(region(form.state.provinces, '广东省'));
-  await form.chooseCity(region(form.state.cities, '广州市'));
-  form.chooseArea(region(form.state.areas, '天河区'));
+  const r = form.regions;
+  await r.chooseProvince(region(r.state.provinces, '广东省'));
+  await r.chooseCity(region(r.state.cities, '广州市'));
+  r.chooseArea(region(r.state.areas, '天河区'));
   await t.settle();
 }
 
@@ -32,58 +33,58 @@ function fill(form: NewAddressPage['form']) {
 
 describe('new address: region cascade', () => {
   it('should load the provinces on show, then each level\'s list as the level above is chosen', async () => {
-    const { t, form, s } = await open();
-    expect(s.provinces.map((p) => p.name)).toEqual(['广东省', '浙江省', '北京市', '四川省']);
-    form.openPicker('city');
-    form.openPicker('area');
+    const { t, form, s, r, regions } = await open();
+    expect(r.provinces.map((p) => p.name)).toEqual(['广东省', '浙江省', '北京市', '四川省']);
+    regions.openPicker('city');
+    regions.openPicker('area');
     expect(t.platform.dialogs.toasts).toEqual(['请按顺序选择', '请先确定所在城市']);
-    expect(s.picker).toBeNull();
-    await form.chooseProvince(region(s.provinces, '浙江省'));
+    expect(r.picker).toBeNull();
+    await regions.chooseProvince(region(r.provinces, '浙江省'));
     expect(t.sent('getcity')).toEqual([expect.objectContaining({ pro_id: '330000' })]);
-    expect(s.cities.map((c) => c.name)).toEqual(['杭州市', '宁波市']);
-    form.openPicker('city');
-    expect(s.picker).toBe('city');
-    await form.chooseCity(region(s.cities, '宁波市'));
+    expect(r.cities.map((c) => c.name)).toEqual(['杭州市', '宁波市']);
+    regions.openPicker('city');
+    expect(r.picker).toBe('city');
+    await regions.chooseCity(region(r.cities, '宁波市'));
     expect(t.sent('getarea')).toEqual([expect.objectContaining({ city_id: '330200' })]);
-    form.openPicker('area');
-    expect(s.picker).toBe('area');
-    form.chooseArea(region(s.areas, '海曙区'));
-    expect([s.province?.name, s.city?.name, s.area?.name]).toEqual(['浙江省', '宁波市', '海曙区']);
+    regions.openPicker('area');
+    expect(r.picker).toBe('area');
+    regions.chooseArea(region(r.areas, '海曙区'));
+    expect([r.province?.name, r.city?.name, r.area?.name]).toEqual(['浙江省', '宁波市', '海曙区']);
   });
 
   it('should clear the city and area when another province is chosen, and the area when another city is', async () => {
-    const { t, form, s } = await open();
+    const { t, form, s, r, regions } = await open();
     await chooseAll(form, t);
-    await form.chooseCity(region(s.cities, '深圳市'));
-    expect(s.area).toBeNull();
-    expect(s.areas.map((a) => a.name)).toEqual(['南山区', '福田区', '宝安区']);
-    form.chooseArea(region(s.areas, '南山区'));
-    await form.chooseProvince(region(s.provinces, '北京市'));
-    expect([s.city, s.area]).toEqual([null, null]);
-    expect(s.cities.map((c) => c.name)).toEqual(['北京市']);
-    expect(s.areaOpen).toBe(false);
-    form.openPicker('area');
+    await regions.chooseCity(region(r.cities, '深圳市'));
+    expect(r.area).toBeNull();
+    expect(r.areas.map((a) => a.name)).toEqual(['南山区', '福田区', '宝安区']);
+    regions.chooseArea(region(r.areas, '南山区'));
+    await regions.chooseProvince(region(r.provinces, '北京市'));
+    expect([r.city, r.area]).toEqual([null, null]);
+    expect(r.cities.map((c) => c.name)).toEqual(['北京市']);
+    expect(r.areaOpen).toBe(false);
+    regions.openPicker('area');
     expect(t.platform.dialogs.toasts).toEqual(['请先确定所在城市']);
   });
 
   it('should drop the cities of a province that is no longer chosen', async () => {
-    const { t, form, s } = await open();
+    const { t, form, s, r, regions } = await open();
     t.mock.script('getcity', { delayMs: 300, reply: { status: 200, mess: '', data: [{ id: 440100, city_name: '广州市' }] } });
-    const slow = form.chooseProvince(region(s.provinces, '广东省'));
-    await form.chooseProvince(region(s.provinces, '四川省'));
+    const slow = regions.chooseProvince(region(r.provinces, '广东省'));
+    await regions.chooseProvince(region(r.provinces, '四川省'));
     t.platform.clock.advance(300);
     await slow;
-    expect(s.province?.name).toBe('四川省');
-    expect(s.cities.map((c) => c.name)).toEqual(['成都市', '绵阳市']);
+    expect(r.province?.name).toBe('四川省');
+    expect(r.cities.map((c) => c.name)).toEqual(['成都市', '绵阳市']);
   });
 
   it('should keep the city choice closed when the cities fail, and ask again on the next choice', async () => {
-    const { t, form, s } = await open();
+    const { t, form, s, r, regions } = await open();
     t.mock.script('getcity', { body: 'oops', statusCode: 500 });
-    await form.chooseProvince(region(s.provinces, '广东省'));
-    expect(s.cityOpen).toBe(false);
-    await form.chooseProvince(region(s.provinces, '广东省'));
-    expect(s.cityOpen).toBe(true);
+    await regions.chooseProvince(region(r.provinces, '广东省'));
+    expect(r.cityOpen).toBe(false);
+    await regions.chooseProvince(region(r.provinces, '广东省'));
+    expect(r.cityOpen).toBe(true);
     expect(t.sent('getcity')).toHaveLength(2);
   });
 });
@@ -97,12 +98,12 @@ describe('new address: saving', () => {
     ['no area', {}, 2, '请选择所在地区'],
     ['no street line', { address: '' }, 3, '请填写详细地址'],
   ])('should say what is missing and send nothing for %s', async (_, form, levels, message) => {
-    const { t, form: f, s } = await open();
+    const { t, form: f, s, r, regions } = await open();
     fill(f);
     Object.assign(s, form);
-    if (levels >= 1) await f.chooseProvince(region(s.provinces, '广东省'));
-    if (levels >= 2) await f.chooseCity(region(s.cities, '广州市'));
-    if (levels >= 3) f.chooseArea(region(s.areas, '天河区'));
+    if (levels >= 1) await regions.chooseProvince(region(r.provinces, '广东省'));
+    if (levels >= 2) await regions.chooseCity(region(r.cities, '广州市'));
+    if (levels >= 3) regions.chooseArea(region(r.areas, '天河区'));
     await f.save();
     expect(t.platform.dialogs.toasts).toEqual([message]);
     expect(t.sent('getAddressadd')).toEqual([]);
@@ -144,14 +145,14 @@ describe('new address: saving', () => {
     ['refused', { reply: { status: 500, mess: '系统繁忙' } }, '系统繁忙'],
     ['answered by an HTML error page', { body: '<html>502</html>', statusCode: 502 }, '网络异常，请稍后重试'],
   ])('should say why and keep the form filled when the save is %s', async (_, script, words) => {
-    const { t, form, s } = await open();
+    const { t, form, s, r, regions } = await open();
     fill(form);
     await chooseAll(form, t);
     t.mock.script('getAddressadd', script);
     await form.save();
     expect(t.platform.dialogs.toasts).toEqual([words]);
     expect(s).toMatchObject({ contacts: '李四', saving: false });
-    expect(s.area?.name).toBe('天河区');
+    expect(r.area?.name).toBe('天河区');
   });
 });
 
@@ -169,18 +170,18 @@ describe('new address: replies that fail', () => {
     page.retryMain();
     await t.settle();
     expect(page.mainLoad.failure).toBeNull();
-    expect(page.form.state.provinces).toHaveLength(4);
+    expect(page.form.regions.state.provinces).toHaveLength(4);
   });
 
   it.each([
     ['getcity', 'refused', { reply: { status: 500, mess: '系统繁忙' } }, '系统繁忙'],
     ['getarea', 'lost', { body: '' }, '网络异常，请稍后重试'],
   ] as const)('should say so when %s is %s, and keep the next level closed', async (operation, _, script, words) => {
-    const { t, form, s } = await open();
+    const { t, form, s, r, regions } = await open();
     t.mock.script(operation, script);
-    await form.chooseProvince(region(s.provinces, '广东省'));
-    if (operation === 'getarea') await form.chooseCity(region(s.cities, '广州市'));
+    await regions.chooseProvince(region(r.provinces, '广东省'));
+    if (operation === 'getarea') await regions.chooseCity(region(r.cities, '广州市'));
     expect(t.platform.dialogs.toasts).toEqual([words]);
-    expect(operation === 'getcity' ? s.cityOpen : s.areaOpen).toBe(false);
+    expect(operation === 'getcity' ? r.cityOpen : r.areaOpen).toBe(false);
   });
 });

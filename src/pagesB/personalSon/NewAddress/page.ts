@@ -14,6 +14,6 @@ export default class NewAddressPage extends AppPage {
 
   /** the provinces are the form's main reply: without them no address can be made */
   override onShow() {
-    void this.loadMain(() => this.form.loadProvinces());
+    void this.loadMain(() => this.form.regions.loadProvinces());
   }
 }

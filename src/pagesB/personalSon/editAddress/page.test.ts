@@ -10,20 +10,21 @@ async function open(dzId: string, user = 1001) {
   await t.launched;
   t.logIn(user);
   const page = await t.openPage<EditAddressPage>(ROUTE, { dz_id: dzId });
-  return { t, page, s: page.form.state };
+  return { t, page, s: page.form.state, r: page.form.regions.state };
 }
 
 describe('edit address', () => {
   it('should open the address with its regions chosen and their lists loaded', async () => {
-    const { s } = await open('1');
-    expect(s).toMatchObject({ contacts: '陈小鹿', phone: '13800000001', address: '文三路 188 号 2 幢 801', moren: 1, cityOpen: true, areaOpen: true });
-    expect([s.province?.name, s.city?.name, s.area?.name]).toEqual(['浙江省', '杭州市', '西湖区']);
-    expect(s.areas.map((a) => a.name)).toContain('滨江区');
+    const { s, r } = await open('1');
+    expect(s).toMatchObject({ contacts: '陈小鹿', phone: '13800000001', address: '文三路 188 号 2 幢 801', moren: 1 });
+    expect(r).toMatchObject({ cityOpen: true, areaOpen: true });
+    expect([r.province?.name, r.city?.name, r.area?.name]).toEqual(['浙江省', '杭州市', '西湖区']);
+    expect(r.areas.map((a) => a.name)).toContain('滨江区');
   });
 
   it('should save the change in place, with its id', async () => {
-    const { t, page, s } = await open('1');
-    page.form.chooseArea(s.areas.find((a) => a.name === '滨江区')!);
+    const { t, page, s, r } = await open('1');
+    page.form.regions.chooseArea(r.areas.find((a) => a.name === '滨江区')!);
     s.address = '江南大道 9 号';
     await page.form.save();
     expect(t.sent('getAddressadd')).toEqual([
@@ -49,7 +50,7 @@ describe('edit address', () => {
       await t.settle();
     }
     expect(page.form.state.contacts).toBe('');
-    expect(page.form.state.province).toBeNull();
+    expect(page.form.regions.state.province).toBeNull();
     expect(t.platform.dialogs.toasts).toEqual([]);
     expect(page.mainLoad).toEqual({ loading: false, failure: message });
     page.retryMain();

@@ -31,6 +31,6 @@ export default class EditAddressPage extends AppPage {
   }
 
   override onShow() {
-    this.form.loadProvinces().catch((err: unknown) => this.ctx.logger.warn('provinces failed', err));
+    this.form.regions.loadProvinces().catch((err: unknown) => this.ctx.logger.warn('provinces failed', err));
   }
 }

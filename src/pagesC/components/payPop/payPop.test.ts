@@ -71,6 +71,15 @@ describe('pay pop-up: platform ways', () => {
     expect(onPaid).toHaveBeenCalledTimes(!callbackUrl && outcome.ok ? 1 : 0);
   });
 
+  it('should hand a charge record over as the server made it', async () => {
+    const { t, pop } = await setUp();
+    const charge = { appid: 'lutova-mock', prepayid: 'P1', package: 'Sign=WXPay' };
+    show(t, pop, charge);
+    await pop.crosspay();
+    expect(t.platform.payment.requests).toEqual([{ provider: 'wxpay', orderInfo: charge }]);
+    expect(t.platform.dialogs.toasts).toEqual(['支付成功']);
+  });
+
   it('should ignore its controls in the first 300 ms after it opened (the opening tap repeated) and pay on a tap after them', async () => {
     const { t, pop } = await setUp();
     const heard: unknown[] = [];
@@ -177,6 +186,26 @@ describe('pay pop-up: wallet and pay password', () => {
     t.platform.clock.advance(1);
     await t.settle();
     expect(opened(t)).toEqual(['/pagesC/homeSon/allOrder']);
+  });
+
+  it.each([
+    ['no payment number', 0],
+    ['an empty one', ''],
+  ])('should not offer the wallet way with %s when it needs one, so nothing pays order 0', async (_, orderNum) => {
+    const { t, pop } = await setUp({ props: { orderNum }, walletNeedsNumber: true });
+    show(t, pop, 'charge');
+    expect(pop.walletOffered).toBe(false);
+    pop.changePayType(3);
+    await t.settle();
+    expect(pop.state.payType).toBe(2);
+    expect(t.sent('getpdpaypwd')).toEqual([]);
+    pop.props.orderNum = 'B10010001';
+    expect(pop.walletOffered).toBe(true);
+  });
+
+  it('should offer the wallet way before the number comes when it does not need one', async () => {
+    const { pop } = await setUp({ props: { orderNum: 0 } });
+    expect(pop.walletOffered).toBe(true);
   });
 
   it('should show the server\'s words, clear the places and keep the pop-up open for a wrong password', async () => {

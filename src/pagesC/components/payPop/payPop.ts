@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { reactive, toRaw } from 'vue';
 import type { ApiMethods } from '../../../api/client';
 import type { PayInfos, PayWay } from '../../../api/operations/checkout';
 import type { Navigator, PageContext, PageTimers } from '../../../app/context';
@@ -69,6 +69,11 @@ export interface PayPopOptions {
   prepare?: (way: 1 | 2) => Promise<PayInfos>;
   /** after a payment on a page that opens no follow-up page */
   onPaid?: () => void;
+  /**
+   * The wallet way is offered only once `orderNum` holds a payment number: for a parent
+   * whose number comes with the charge, so the wallet never pays order 0.
+   */
+  walletNeedsNumber?: boolean;
 }
 
 const hasCharge = (infos: PayInfos) => infos !== null && infos !== '';
@@ -111,9 +116,16 @@ export class PayPop {
     this.props = reactive({ ...payPopDefaults, ...options.props });
   }
 
+  /** whether the wallet way is offered (see `walletNeedsNumber`) */
+  get walletOffered(): boolean {
+    if (!this.options.walletNeedsNumber) return true;
+    const n = String(this.props.orderNum ?? '').trim();
+    return n !== '' && n !== '0';
+  }
+
   get canPay(): boolean {
     const s = this.state;
-    return !s.preparing && !s.paying && (s.payType === 3 || hasCharge(s.payinfos));
+    return !s.preparing && !s.paying && (s.payType === 3 ? this.walletOffered : hasCharge(s.payinfos));
   }
 
   /** the parent's way in: the prepared charge first, then the pop-up shows */
@@ -128,6 +140,7 @@ export class PayPop {
   changePayType(way: PayWay): void {
     const s = this.state;
     if (s.paying || !this.guard.allows(this.deps.clock.now())) return;
+    if (way === 3 && !this.walletOffered) return;
     s.payType = way;
     if (way !== 3) this.hideKeyboard();
     if (way === 3 && s.zhifupwd === 0) void this.banlancePay();
@@ -171,7 +184,8 @@ export class PayPop {
     let result: PaymentResult;
     try {
       // way 1 always goes to Alipay and way 2 to WeChat Pay, whatever was prepared
-      result = await this.deps.payment.requestPayment({ provider: PROVIDER[s.payType], orderInfo: s.payinfos });
+      // the charge as the server made it, not the state's reactive view of it
+      result = await this.deps.payment.requestPayment({ provider: PROVIDER[s.payType], orderInfo: toRaw(s.payinfos) });
     } catch {
       result = { ok: false, cancelled: false, errMsg: 'requestPayment:fail' };
     }
