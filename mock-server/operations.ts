@@ -17,6 +17,8 @@ import { shopHandlers } from './areas/shops';
 import { teamHandlers } from './areas/teams';
 import { personalHandlers } from './areas/personal';
 import { orderHandlers } from './areas/orders';
+import { chatHandlers } from './areas/chat';
+import { noticeHandlers } from './areas/notices';
 
 /** One handler per operation of the shared table; each area adds its own. */
 export const operations: Record<OperationName, OperationHandler> = {
@@ -37,4 +39,6 @@ export const operations: Record<OperationName, OperationHandler> = {
   ...couponHandlers,
   ...personalHandlers,
   ...orderHandlers,
+  ...chatHandlers,
+  ...noticeHandlers,
 };
