@@ -59,7 +59,7 @@ function noticeList(): MockNotice[] {
       '<img src="x" onerror="window.__pwned=(window.__pwned||0)+1">' +
       '<script>window.__pwned=(window.__pwned||0)+1</script>' +
       '<p><a href="javascript:window.__pwned=(window.__pwned||0)+1">点此领奖</a></p>' +
-      `<p><img class="good-picture" src="${picture(HOSTILE_NOTICE_ID)}" alt="活动海报" onload="window.__pwned=(window.__pwned||0)+1"></p>`,
+      `<p><img src="${picture(HOSTILE_NOTICE_ID)}" alt="活动海报" onload="window.__pwned=(window.__pwned||0)+1"></p>`,
   });
   PRIVATE.forEach(([title, introduce], i) => {
     out.push({ id: 201 + i, type: 1, userId: 1001, title, cover: cover(201 + i), introduce, content: `<h3>${title}</h3><p>${introduce}。</p>` });

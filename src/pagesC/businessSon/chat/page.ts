@@ -135,8 +135,8 @@ export default class ChatPage extends AppPage {
       this.ctx.socket.reconnect();
       return;
     }
-    this.ctx.socket.send(frame);
     bubble.state = 'sending';
+    this.ctx.socket.send(frame);
   }
 
   /** "show-emoji": true closes the panel for the keyboard; false closes the keyboard, then opens the panel */
@@ -202,8 +202,9 @@ export default class ChatPage extends AppPage {
       client_key: key,
     };
     const open = this.ctx.socket.state === 'open';
-    if (open) this.ctx.socket.send(frame);
+    // in the list before it goes: the echo may come back at once
     this.state.list.push({ ...prepareMessage(message, this.ownId), key, state: open ? 'sending' : 'failed' });
+    if (open) this.ctx.socket.send(frame);
     void this.scrollToBottom();
   }
 
