@@ -85,6 +85,12 @@ const PASSING: Record<string, Expected> = {
   '/pagesB/personalSon/refundCopy': 'failure',
   '/pagesB/personalSon/ExpressLogistics': 'content',
   '/pagesB/comment/addGoodsComment': 'failure',
+  // the chat and the conversations come over the app socket, not over these replies
+  '/pagesC/businessSon/chat': 'content',
+  '/pagesB/message/message': 'content',
+  '/pagesB/personalSon/ChatList': 'content',
+  '/pagesB/message/message-article': 'failure',
+  '/pagesB/article/detail': 'failure',
 };
 
 /**

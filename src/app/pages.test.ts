@@ -162,6 +162,11 @@ describe('built pages', () => {
     '/pagesB/personalSon/refundCopy',
     '/pagesB/personalSon/ExpressLogistics',
     '/pagesB/comment/addGoodsComment',
+    '/pagesC/businessSon/chat',
+    '/pagesB/message/message',
+    '/pagesB/message/message-article',
+    '/pagesB/article/detail',
+    '/pagesB/personalSon/ChatList',
   ];
 
   it('should build exactly the listed routes, each of them in the page table', async () => {

@@ -51,7 +51,7 @@ export default class MessagePage extends AppPage {
   override onReachBottom() {
     if (this.state.tab === 0) return;
     const tab = this.tabs[this.state.tab - 1]!;
-    if (!tab.loaded || tab.list.state.loadMore !== 0) return;
+    if (!tab.loaded || tab.list.loading || tab.list.state.loadMore !== 0) return;
     this.$loading();
     void tab.list.next({ refused: (r) => this.$toast(failureText(r)), failed: (e) => this.$toast(failureText(e)) });
   }
