@@ -12,8 +12,8 @@ import type { LocalFile } from '../../../platform/files';
 import type { Query } from '../../../utils/route';
 import { type Bubble, olderFirst, sentBubble, withHistory, withSay } from './bubbles';
 
-/** the list is scrolled this far to reach its bottom */
-const BOTTOM = 20000;
+/** past the end of any list: a fixed 20000 px leaves a long conversation short of its last message */
+const BOTTOM = 10_000_000;
 const SCROLL_AFTER_MS = 50;
 const PANEL_AFTER_MS = 300;
 /** a picture whose size cannot be read is sent this size, in layout units */
