@@ -87,7 +87,9 @@ describe('chat between a shopper and customer service', () => {
     await send(shopper.page, '你好，请问坚果什么时候发货？');
     await chat.getByRole('button', { name: '表情' }).click();
     await chat.getByRole('button', { name: '[微笑]' }).click();
+    await s.shot(shopper.page, 'chat-emoji-faces');
     await chat.getByRole('tab', { name: '贴图' }).click();
+    await s.shot(shopper.page, 'chat-emoji-stickers');
     await chat.getByRole('button', { name: '[点赞]' }).click();
     await chat.locator('.emoji-panel__send').click();
     await expect.poll(async () => (await bubbles(shopper.page)).slice(-2), { timeout: 5000 }).toEqual([
@@ -106,6 +108,7 @@ describe('chat between a shopper and customer service', () => {
     await send(service.page, '您好，今天下单明天就发货');
     await frame(service.page, CHAT).locator('.chat-input__chooser').setInputFiles({ name: 'box.png', mimeType: 'image/png', buffer: picture() });
     await expect.poll(async () => (await bubbles(service.page)).at(-1), { timeout: 10000 }).toMatchObject({ own: true, picture: true, sending: false });
+    await service.page.waitForTimeout(800);
     await s.shot(service.page, 'chat-service-replied');
 
     await expect.poll(async () => (await bubbles(shopper.page)).slice(-2), { timeout: 10000 }).toEqual([

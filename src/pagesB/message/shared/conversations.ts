@@ -18,6 +18,11 @@ export class Conversations {
   /** the page shows: ask for the rows and listen */
   show() {
     this.shown = true;
+    // a visitor has no conversations: the server answers no one without a session
+    if (!this.ctx.session.isOpen) {
+      this.state.answered = true;
+      return;
+    }
     const socket = this.ctx.socket;
     socket.on('message', (_text, frame) => this.receive(frame));
     socket.on('open', () => this.ask());

@@ -13,3 +13,9 @@ it('should show the conversations alone and open a chat by the other party', asy
   await t.settle();
   expect(t.runtime.top!.query).toEqual({ toId: 'shop-chat-23' });
 });
+
+it('should show a visitor "暂无消息" at once', async () => {
+  const t = createTestApp();
+  const page = await t.openPage<ChatListPage>('/pagesB/personalSon/ChatList');
+  expect(page.state).toMatchObject({ rows: [], answered: true });
+});

@@ -150,6 +150,8 @@ export default class ChatPage extends AppPage {
     this.ctx.timers.setTimeout(() => {
       this.state.showEmoji = true;
       this.state.focus = false;
+      // the panel covers the last messages until the list moves up
+      void this.scrollToBottom();
     }, PANEL_AFTER_MS);
   }
 
