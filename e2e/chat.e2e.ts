@@ -185,6 +185,7 @@ describe('message centre notices and articles', () => {
     await expect.poll(() => centre.locator('.notice').first().textContent(), { timeout: 10000 }).toContain('您的订单已发货');
     await centre.locator('.page-frame__scroll').evaluate((el) => el.scrollTo({ top: 100000 }));
     await expect.poll(() => centre.locator('.notice').count(), { timeout: 10000 }).toBe(7);
+    await expect.poll(() => page.locator('.app-loading:visible').count(), { timeout: 5000 }).toBe(0);
     await s.shot(page, 'message-private');
     const titles = await centre.locator('.notice__title').allTextContents();
     expect(titles.some((t) => t.includes('年终活动说明'))).toBe(false);
