@@ -110,6 +110,22 @@ describe('chat page', () => {
     expect(stored).toHaveLength(1);
   });
 
+  it('should keep its list on another conversation\'s history, and ask again when shown after a reopen below another page', async () => {
+    const { t } = await shopper();
+    const page = await openChat(t);
+    const socket = t.platform.websocket.last!;
+    socket.receive(JSON.stringify({ type: 'history', data: [{ fromid: 'shop-chat-23', toid: '1001', message: '别处', message_type: 'text' }] }));
+    expect(page.state.list).toHaveLength(20);
+    await t.openPage('/pagesB/message/message');
+    socket.serverClose();
+    await t.settle();
+    const before = sentTypes(t).length;
+    await t.runtime.navigateBack(1);
+    await t.settle();
+    expect(sentTypes(t).slice(before)).toEqual(['readmsg', 'history']);
+    expect(page.state.list).toHaveLength(20);
+  });
+
   it('should show only frames of its conversation and vibrate only for the peer', async () => {
     const { t } = await shopper();
     const page = await openChat(t);

@@ -42,6 +42,8 @@ export default class ChatPage extends AppPage {
   });
   private ownId = '';
   private shown = false;
+  /** the connection opened again while another page was on top: ask when shown */
+  private stale = false;
   private seq = 0;
   /** the frame of each own message, by key, to send again as it was */
   private readonly frames = new Map<string, string>();
@@ -54,7 +56,7 @@ export default class ChatPage extends AppPage {
     // the handlers first: the server may answer before the frames below are all out
     const socket = this.ctx.socket;
     socket.on('message', (_text, frame) => this.receive(frame));
-    socket.on('open', () => this.ask());
+    socket.on('open', () => this.reopened());
     socket.on('close', () => this.connectionLost());
     if (socket.state === 'open') this.ask();
     else if (socket.state === 'closed') socket.reconnect();
@@ -64,6 +66,7 @@ export default class ChatPage extends AppPage {
   override onShow() {
     this.shown = true;
     if (this.ctx.socket.state === 'closed') this.ctx.socket.reconnect();
+    else if (this.stale && this.ctx.socket.state === 'open') this.ask();
   }
 
   override onHide() {
@@ -210,7 +213,13 @@ export default class ChatPage extends AppPage {
     void this.scrollToBottom();
   }
 
+  private reopened() {
+    if (this.shown || this.state.list.length === 0) this.ask();
+    else this.stale = true;
+  }
+
   private ask() {
+    this.stale = false;
     const token = this.ctx.session.token;
     this.ctx.socket.send(chatFrames.readmsg(token, this.state.toId));
     this.ctx.socket.send(chatFrames.history(token, this.state.toId));
@@ -228,7 +237,10 @@ export default class ChatPage extends AppPage {
   private receive(frame: SocketFrame) {
     const f = readChatFrame(frame);
     if (f?.type === 'history') {
-      this.state.list = withHistory(this.state.list, this.bubblesOf([...f.messages].reverse()));
+      const mine = f.messages.filter((m) => inConversation(m, this.ownId, this.state.toId));
+      // another chat page's history
+      if (f.messages.length && !mine.length) return;
+      this.state.list = withHistory(this.state.list, this.bubblesOf(mine.reverse()));
       this.state.page = 1;
       this.state.hasOlder = true;
       void this.scrollToBottom();
