@@ -173,5 +173,6 @@ describe('built pages', () => {
     const { pageObjects } = await import('../testing/harness');
     expect(pageObjects.built).toEqual([...BUILT].sort());
     for (const path of pageObjects.built) expect(findRoute(path), path).toBeDefined();
-  });
+    // the first import of every page module: seconds on a loaded machine
+  }, 30_000);
 });
