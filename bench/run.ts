@@ -9,6 +9,7 @@ import { codeBefore, launchChromium, type Load, measureLoad, request, type Scena
 import { serveStatic, type StaticServer } from './serve';
 import { totalGzip } from './sizes';
 import { measureWaterfall, type ScrollFigures, WATERFALL_GOODS } from './waterfall';
+import { CHAT_MESSAGES, type ChatFigures, measureChat } from './chat';
 
 const BUDGET_KB = 110;
 const LONG_TASK_MS = 100;
@@ -19,6 +20,7 @@ const DIST_BARE = path.join(ROOT, 'bench/dist-bare');
 const runs = Math.min(MAX_RUNS, Math.max(1, Number.parseInt(process.env.BENCH_RUNS ?? '', 10) || 7));
 const reuse = process.env.BENCH_NO_BUILD === '1';
 const skipScroll = process.env.BENCH_NO_SCROLL === '1';
+const skipChat = process.env.BENCH_NO_CHAT === '1';
 
 const HOME = 'section[data-route="/pages/tabBar/Home"]';
 const GOODS = 'section[data-route="/pagesC/homeSon/shop_details"]';
@@ -111,6 +113,29 @@ function scrollRows(label: string, f: ScrollFigures): string[][] {
   ];
 }
 
+function chatRows(f: ChatFigures): string[][] {
+  const frames = f.longFrames ? `${f.longFrames} (longest ${ms(f.longestFrameMs)})` : '0';
+  return [
+    [`chat at ${f.cpu}×: history of ${CHAT_MESSAGES} to the list drawn`, ms(f.drawnMs), `${f.bubbles} bubbles`],
+    [`chat at ${f.cpu}×: animation frames over 50 ms, scrolling back to the first`, frames, ms(f.scrollMs)],
+  ];
+}
+
+/** `BENCH_ONLY_CHAT=1`: the long conversation alone. */
+async function chatOnly() {
+  if (!reuse) viteBuild('the app', []);
+  const mock = await startMockServer({ port: 0, distDir: DIST, signingKey: developmentSigningKey() });
+  const browser = await launchChromium();
+  try {
+    const chat = await measureChat(browser, mock);
+    table([['figure', 'value', '', '', 'budget', 'verdict'], ...chatRows(chat)]);
+    console.log(JSON.stringify({ chat }));
+  } finally {
+    await browser.close();
+    await mock.close();
+  }
+}
+
 /** `BENCH_ONLY_SCROLL=1`: the waterfall's scrolls alone. */
 async function scrollOnly() {
   const browser = await launchChromium();
@@ -125,6 +150,7 @@ async function scrollOnly() {
 
 async function main() {
   if (process.env.BENCH_ONLY_SCROLL === '1') return scrollOnly();
+  if (process.env.BENCH_ONLY_CHAT === '1') return chatOnly();
   if (!reuse) viteBuild('the app', []);
   if (!reuse || !existsSync(path.join(DIST_BARE, 'index.html'))) viteBuild('the bare page', ['--config', 'bench/bare/vite.config.ts']);
 
@@ -152,6 +178,7 @@ async function main() {
       }
     }
     const scroll = skipScroll ? undefined : await measureWaterfall(browser);
+    const chat = skipChat ? undefined : await measureChat(browser, mock);
 
     const floor = median(floors);
     const of = (name: string) => loads.get(name)!;
@@ -221,9 +248,10 @@ async function main() {
             ...scrollRows(`waterfall at ${scroll.phone.cpu}×, @2x, touch`, scroll.phone),
           ]
         : []),
+      ...(chat ? chatRows(chat) : []),
     ]);
     const figures = Object.fromEntries(Object.entries(rows).map(([k, v]) => [k, { ms: v.median, ratio: v.ratio, ok: v.ok }]));
-    console.log(JSON.stringify({ runs, floorMs: Math.round(floor), figures, goodsRanHome, homeTwice, scroll }));
+    console.log(JSON.stringify({ runs, floorMs: Math.round(floor), figures, goodsRanHome, homeTwice, scroll, chat }));
   } finally {
     await browser?.close();
     await bare?.close();

@@ -132,6 +132,12 @@ const PASSING: Record<string, Expected> = {
   // the form is drawn whatever its industries and regions do
   '/pagesB/personalSon/information': 'content',
   '/pagesB/moneyCartSon/Settledin': 'failure',
+  // the chat and the conversations come over the app socket, not over these replies
+  '/pagesC/businessSon/chat': 'content',
+  '/pagesB/message/message': 'content',
+  '/pagesB/personalSon/ChatList': 'content',
+  '/pagesB/message/message-article': 'failure',
+  '/pagesB/article/detail': 'failure',
 };
 
 /**

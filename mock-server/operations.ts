@@ -23,6 +23,8 @@ import { walletHandlers } from './areas/wallet';
 import { distributionHandlers } from './areas/distribution';
 import { memberHandlers } from './areas/member';
 import { settleHandlers } from './areas/settle';
+import { chatHandlers } from './areas/chat';
+import { noticeHandlers } from './areas/notices';
 
 /** One handler per operation of the shared table; each area adds its own. */
 export const operations: Record<OperationName, OperationHandler> = {
@@ -49,4 +51,6 @@ export const operations: Record<OperationName, OperationHandler> = {
   ...distributionHandlers,
   ...memberHandlers,
   ...settleHandlers,
+  ...chatHandlers,
+  ...noticeHandlers,
 };

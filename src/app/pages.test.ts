@@ -200,6 +200,11 @@ describe('built pages', () => {
     '/pagesB/personalSon/TradingType',
     '/pagesB/personalSon/information',
     '/pagesB/moneyCartSon/Settledin',
+    '/pagesC/businessSon/chat',
+    '/pagesB/message/message',
+    '/pagesB/message/message-article',
+    '/pagesB/article/detail',
+    '/pagesB/personalSon/ChatList',
   ];
 
   it('should build exactly the listed routes, each of them in the page table', async () => {
@@ -207,5 +212,6 @@ describe('built pages', () => {
     expect(pageObjects.built).toEqual([...BUILT].sort());
     for (const path of pageObjects.built) expect(findRoute(path), path).toBeDefined();
     // the harness imports every built page object: on a loaded machine that outlasts the default 5 s
+    // the first import of every page module: seconds on a loaded machine
   }, 30_000);
 });

@@ -5,6 +5,8 @@ import type { MiniProgramLogin } from './miniProgram';
 import type { PushService } from './push';
 import type { PaymentService } from './payment';
 import type { PictureService } from './pictures';
+import type { PictureSizeService } from './pictureSize';
+import type { Vibration } from './vibration';
 import type { ShareService } from './share';
 import type { WebSocketService } from './websocket';
 
@@ -162,4 +164,6 @@ export interface Platform {
   dialer: Dialer;
   appUpdate: AppUpdateService;
   pictures: PictureService;
+  pictureSize: PictureSizeService;
+  vibration: Vibration;
 }

@@ -133,7 +133,11 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
 /** the connection reaches the mock server's socket at once, as on loopback */
 function linkToHub(connection: MemorySocketConnection, hub: SocketHub) {
   if (connection.state() !== 'connecting') return;
+  // frames the app sends from its open handlers reach the hub once it has greeted the connection
+  const early: string[] = [];
+  connection.peer = { send: (text) => early.push(text), close: () => undefined };
   connection.open();
   const link = hub.connect({ send: (text) => connection.receive(text), close: () => connection.serverClose() });
   connection.peer = { send: (text) => link.receive(text), close: () => link.closed() };
+  for (const text of early) link.receive(text);
 }

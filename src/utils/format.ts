@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { EMOJI_CODE_PATTERN, emojiFor } from './emoji';
 
 /** A missing number shows as 0: empty text, zero, null and missing all give 0. */
 export function defaultValue<T>(value: T): T | 0 {
@@ -45,17 +46,34 @@ export function fomartTime(time: unknown, now: number): string {
 
 export type RichTextNode =
   | { type: 'text'; text: string }
-  | { name: 'img'; attrs: { src: string; class: string } };
+  | { name: 'img'; attrs: { src: string; class: string; alt: string } };
+
+/** the text with every known emoji code as its local picture; all else stays text */
+function textNodes(text: string): RichTextNode[] {
+  const out: RichTextNode[] = [];
+  let at = 0;
+  for (const m of text.matchAll(EMOJI_CODE_PATTERN)) {
+    const emoji = emojiFor(m[0]);
+    if (!emoji) continue;
+    if (m.index > at) out.push({ type: 'text', text: text.slice(at, m.index) });
+    out.push({ name: 'img', attrs: { src: emoji.src, class: 'chat-emoji', alt: emoji.code } });
+    at = m.index + m[0].length;
+  }
+  if (at < text.length || !out.length) out.push({ type: 'text', text: text.slice(at) });
+  return out;
+}
 
 /**
  * A chat message in its display form: a node list, never markup, so a peer's text
- * cannot run anything. A picture message accepts only an http(s) address.
+ * cannot run anything. Known emoji codes become the app's own pictures; a picture
+ * message accepts only an http(s) address.
  */
 export function generateRichTextNode(text: string, messageType: string): RichTextNode[] {
+  const value = typeof text === 'string' ? text : String(text ?? '');
   if (messageType === 'img') {
-    return /^https?:\/\//i.test(text) ? [{ name: 'img', attrs: { src: text, class: 'chat-img' } }] : [];
+    return /^https?:\/\//i.test(value) ? [{ name: 'img', attrs: { src: value, class: 'chat-img', alt: '图片' } }] : [];
   }
-  return [{ type: 'text', text: String(text ?? '') }];
+  return textNodes(value);
 }
 
 // Punctuation and ornaments that a display name loses before a list of people shows it.

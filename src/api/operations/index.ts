@@ -23,6 +23,7 @@ import { WALLET_OPERATIONS } from './wallet';
 import { DISTRIBUTION_OPERATIONS } from './distribution';
 import { MEMBER_OPERATIONS } from './member';
 import { SETTLE_OPERATIONS } from './settle';
+import { CHAT_OPERATIONS } from './chat';
 
 export const OPERATIONS = {
   ...SHELL_OPERATIONS,
@@ -48,6 +49,7 @@ export const OPERATIONS = {
   ...DISTRIBUTION_OPERATIONS,
   ...MEMBER_OPERATIONS,
   ...SETTLE_OPERATIONS,
+  ...CHAT_OPERATIONS,
 };
 
 export type OperationName = keyof typeof OPERATIONS;

@@ -171,7 +171,11 @@ export const ROUTES = {
   moneyCartSonCoupon: page('/pagesB/moneyCartSon/Coupon'),
   collection: page('/pagesB/moneyCartSon/Collection'),
   messageMessage: page('/pagesB/message/message'),
-  messageArticle: page('/pagesB/message/message-article'),
+  /** one notice of the message centre, by its id */
+  messageArticle: route<{ id: string }>('/pagesB/message/message-article', {
+    write: (q) => ({ id: q.id }),
+    read: (q) => ({ id: q.id ?? '' }),
+  }),
   /** the review of one goods line: the order's `id` and the goods */
   addGoodsComment: route<{ id: string; goods_id: string }>('/pagesB/comment/addGoodsComment', {
     write: (q) => ({ id: q.id, goods_id: q.goods_id }),

@@ -6,6 +6,8 @@ import { MemoryFiles } from './files';
 import { MemoryMiniProgram } from './miniProgram';
 import { MemoryPayment } from './payment';
 import { MemoryPictures } from './pictures';
+import { MemoryPictureSize } from './pictureSize';
+import { MemoryVibration } from './vibration';
 import { MemoryPush } from './push';
 import { MemoryShare } from './share';
 import { MemoryWebSocket } from './websocket';
@@ -286,6 +288,8 @@ export interface MemoryPlatform extends Platform {
   dialer: MemoryDialer;
   appUpdate: MemoryAppUpdate;
   pictures: MemoryPictures;
+  pictureSize: MemoryPictureSize;
+  vibration: MemoryVibration;
 }
 
 export function createMemoryPlatform(options: { storage?: Record<string, string>; now?: number | Date; initialRoute?: string; handler?: HttpHandler } = {}): MemoryPlatform {
@@ -310,5 +314,7 @@ export function createMemoryPlatform(options: { storage?: Record<string, string>
     dialer: new MemoryDialer(),
     appUpdate: new MemoryAppUpdate(),
     pictures: new MemoryPictures(files),
+    pictureSize: new MemoryPictureSize(),
+    vibration: new MemoryVibration(),
   };
 }

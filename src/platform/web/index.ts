@@ -10,6 +10,8 @@ import { WebFiles } from './files';
 import { webHttp } from './http';
 import { WebPayment } from './payment';
 import { WebPictures } from './pictures';
+import { webPictureSize } from './pictureSize';
+import { webVibration } from './vibration';
 import { WebPush } from './push';
 import { createWebShare } from './share';
 import { WebSockets } from './websocket';
@@ -67,5 +69,7 @@ export function createWebPlatform(): Platform {
     dialer: webDialer,
     appUpdate: new WebAppUpdate(APP_INFO),
     pictures: new WebPictures(),
+    pictureSize: webPictureSize,
+    vibration: webVibration,
   };
 }
