@@ -35,6 +35,9 @@ export function createDb(): MockDb {
     // a guild that recruits anchors, and a user it may recruit
     { id: 1701, phone: '13800001701', password: 'lutova123', nickname: '鹿鸣公会', role: 'user', identity: 1, shop_id: 0, level: 7 },
     { id: 1702, phone: '13800001702', password: 'lutova123', nickname: '小鹿主播', role: 'user', identity: 1, shop_id: 0, level: 1 },
+    // two viewers of the live rooms
+    { id: 1501, phone: '13800001501', password: 'lutova123', nickname: '看播小王', role: 'user', identity: 1, shop_id: 0, level: 3 },
+    { id: 1502, phone: '13800001502', password: 'lutova123', nickname: '看播小李', role: 'user', identity: 1, shop_id: 0, level: 6 },
     { id: 1003, phone: '13800000003', password: 'lutova123', nickname: '鹿鹿客服', role: 'service', identity: 3, shop_id: 21, level: 1, serviceShopId: 21 },
   ];
   const areas = new Map<string, unknown>();
