@@ -217,9 +217,10 @@ export class AppLiveRoom {
     this.client_id = this.o.storedClientId();
     this.rejoin = false;
     socket.on('open', () => this.heartbeat.arm());
+    // listening first: an answer may come back before the next line runs
+    socket.on('message', (_text, frame) => this.receive(frame));
     socket.send(liveFrames.bindalive_id(this.o.token(), room, this.client_id));
     this.counter.start(this.o.countAtOnce);
-    socket.on('message', (_text, frame) => this.receive(frame));
     socket.on('close', () => {
       this.heartbeat.stop();
       this.rejoin = true;
