@@ -1,3 +1,4 @@
+import type { PlayerService } from './player';
 import type { AppUpdateService } from './appUpdate';
 import type { Dialer } from './dialer';
 import type { FileTransfer } from './files';
@@ -162,4 +163,5 @@ export interface Platform {
   dialer: Dialer;
   appUpdate: AppUpdateService;
   pictures: PictureService;
+  player: PlayerService;
 }
