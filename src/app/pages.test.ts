@@ -162,6 +162,9 @@ describe('built pages', () => {
     '/pagesB/personalSon/refundCopy',
     '/pagesB/personalSon/ExpressLogistics',
     '/pagesB/comment/addGoodsComment',
+    '/pages/tabBar/Live',
+    '/platforms/live-player',
+    '/pagesC/lookLive/Audience',
   ];
 
   it('should build exactly the listed routes, each of them in the page table', async () => {

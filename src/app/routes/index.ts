@@ -289,11 +289,6 @@ export const ROUTES = {
   test: page('/pagesC/test'),
 };
 
-/** pages of the mini-program that the app's share cards name; not routes of this app */
-export const MINI_PROGRAM_PAGES = {
-  liveRoom: '/platforms/mp-weixin/live-player',
-} as const;
-
 const KNOWN = new Set(PAGE_TABLE.map((r) => r.path));
 
 /** A link that came from outside (a server menu, a notice, a share): null unless it names a known route. */

@@ -85,6 +85,7 @@ describe('the live tab', () => {
     expect(topRoute(t)).toBe('/pagesC/homeSon/shop_details');
     expect(topQuery(t)).toEqual({ id: c.goods[1]!.id, room: c.room });
     await t.runtime.navigateBack(1);
+    t.logIn(1501);
     await page.openRoom(c);
     await t.settle();
     expect(topRoute(t)).toBe('/pagesC/lookLive/Audience');
