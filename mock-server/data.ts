@@ -41,6 +41,9 @@ export function createDb(): MockDb {
     { id: 1703, phone: '13800001703', password: 'lutova123', nickname: '鲜果小铺', role: 'user', identity: 1, shop_id: 0, level: 1 },
     // a shopper who has written to the sample shop
     { id: 1201, phone: '13800001201', password: 'lutova123', nickname: '鹿友阿木', role: 'user', identity: 1, shop_id: 0, level: 1 },
+    // two viewers of the live rooms
+    { id: 1501, phone: '13800001501', password: 'lutova123', nickname: '看播小王', role: 'user', identity: 1, shop_id: 0, level: 3 },
+    { id: 1502, phone: '13800001502', password: 'lutova123', nickname: '看播小李', role: 'user', identity: 1, shop_id: 0, level: 6 },
     { id: 1003, phone: '13800000003', password: 'lutova123', nickname: '鹿鹿客服', role: 'service', identity: 3, shop_id: 21, level: 1, serviceShopId: 21 },
     // buyers of shop 21, findable by phone when the shop binds a sub-account
     { id: 1401, phone: '13800001401', password: 'lutova123', nickname: '林小溪', role: 'user', identity: 1, shop_id: 0, level: 2 },

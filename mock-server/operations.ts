@@ -25,6 +25,7 @@ import { memberHandlers } from './areas/member';
 import { settleHandlers } from './areas/settle';
 import { chatHandlers } from './areas/chat';
 import { noticeHandlers } from './areas/notices';
+import { liveHandlers } from './areas/live';
 
 /** One handler per operation of the shared table; each area adds its own. */
 export const operations: Record<OperationName, OperationHandler> = {
@@ -53,4 +54,5 @@ export const operations: Record<OperationName, OperationHandler> = {
   ...settleHandlers,
   ...chatHandlers,
   ...noticeHandlers,
+  ...liveHandlers,
 };

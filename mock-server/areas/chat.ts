@@ -6,7 +6,7 @@
 import type { ChatMessage } from '../../src/api/chatProtocol';
 import type { MockDb, MockUser } from '../data';
 import { fail, type Handlers, needLogin, ok } from '../reply';
-import { FRAME_HANDLERS, type FrameCall, type FrameHandler, type SocketHub } from '../socket';
+import type { FrameCall, FrameHandler, SocketHub } from '../socket';
 import { shopChatId } from './goodsData';
 import { personalState, profileOf } from './personal';
 import { findShop, logoOf } from './shopsData';
@@ -268,7 +268,6 @@ export const chatFrameHandlers: Record<string, FrameHandler> = {
   },
 };
 
-Object.assign(FRAME_HANDLERS, chatFrameHandlers);
 
 export const chatHandlers: Handlers<'getChatMsglist'> = {
   getChatMsglist: ({ fields, user, db }) => {

@@ -205,6 +205,9 @@ describe('built pages', () => {
     '/pagesB/message/message-article',
     '/pagesB/article/detail',
     '/pagesB/personalSon/ChatList',
+    '/pages/tabBar/Live',
+    '/platforms/live-player',
+    '/pagesC/lookLive/Audience',
   ];
 
   it('should build exactly the listed routes, each of them in the page table', async () => {

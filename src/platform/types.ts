@@ -1,3 +1,4 @@
+import type { PlayerService } from './player';
 import type { AppUpdateService } from './appUpdate';
 import type { Dialer } from './dialer';
 import type { FileTransfer } from './files';
@@ -166,4 +167,5 @@ export interface Platform {
   pictures: PictureService;
   pictureSize: PictureSizeService;
   vibration: Vibration;
+  player: PlayerService;
 }

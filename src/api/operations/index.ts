@@ -24,6 +24,7 @@ import { DISTRIBUTION_OPERATIONS } from './distribution';
 import { MEMBER_OPERATIONS } from './member';
 import { SETTLE_OPERATIONS } from './settle';
 import { CHAT_OPERATIONS } from './chat';
+import { LIVE_OPERATIONS } from './live';
 
 export const OPERATIONS = {
   ...SHELL_OPERATIONS,
@@ -50,6 +51,7 @@ export const OPERATIONS = {
   ...MEMBER_OPERATIONS,
   ...SETTLE_OPERATIONS,
   ...CHAT_OPERATIONS,
+  ...LIVE_OPERATIONS,
 };
 
 export type OperationName = keyof typeof OPERATIONS;

@@ -8,6 +8,7 @@ import { MemoryPayment } from './payment';
 import { MemoryPictures } from './pictures';
 import { MemoryPictureSize } from './pictureSize';
 import { MemoryVibration } from './vibration';
+import { MemoryPlayers } from './player';
 import { MemoryPush } from './push';
 import { MemoryShare } from './share';
 import { MemoryWebSocket } from './websocket';
@@ -290,6 +291,7 @@ export interface MemoryPlatform extends Platform {
   pictures: MemoryPictures;
   pictureSize: MemoryPictureSize;
   vibration: MemoryVibration;
+  player: MemoryPlayers;
 }
 
 export function createMemoryPlatform(options: { storage?: Record<string, string>; now?: number | Date; initialRoute?: string; handler?: HttpHandler } = {}): MemoryPlatform {
@@ -316,5 +318,6 @@ export function createMemoryPlatform(options: { storage?: Record<string, string>
     pictures: new MemoryPictures(files),
     pictureSize: new MemoryPictureSize(),
     vibration: new MemoryVibration(),
+    player: new MemoryPlayers(),
   };
 }

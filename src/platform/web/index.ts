@@ -12,6 +12,7 @@ import { WebPayment } from './payment';
 import { WebPictures } from './pictures';
 import { webPictureSize } from './pictureSize';
 import { webVibration } from './vibration';
+import { webPlayers } from './player';
 import { WebPush } from './push';
 import { createWebShare } from './share';
 import { WebSockets } from './websocket';
@@ -71,5 +72,6 @@ export function createWebPlatform(): Platform {
     pictures: new WebPictures(),
     pictureSize: webPictureSize,
     vibration: webVibration,
+    player: webPlayers,
   };
 }
