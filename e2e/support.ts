@@ -4,6 +4,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { type MockServer, startMockServer } from '../mock-server/server';
 import { developmentSigningKey, ROOT } from '../mock-server/settings';
+import { makeVideoMedia } from '../scripts/make-video-media';
 
 export const PHONE = { width: 390, height: 844 };
 export const SHOTS = path.join(ROOT, 'e2e', 'screenshots');
@@ -77,6 +78,8 @@ export async function checkAccessibility(page: Page, known: Readonly<Record<stri
 export async function startSession(): Promise<Session> {
   const dist = path.join(ROOT, 'dist');
   if (!existsSync(path.join(dist, 'index.html'))) throw new Error('dist/ is missing: run `npm run build` first');
+  // the short-video clips the mock server serves (made once, kept in a git-ignored folder)
+  makeVideoMedia();
   const server = await startMockServer({ port: 0, distDir: dist, signingKey: developmentSigningKey() });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),

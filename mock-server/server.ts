@@ -10,6 +10,7 @@ import { aboutPage, ABOUT_PAGE_PATH, INVITE_PAGE_PATH, invitePage, PACKAGE_PATH,
 import { pictureFor } from './pictures/catalogue';
 import { createSocketHub, SocketEndpoint, type SocketHub } from './socket';
 import { answerUpload, createUploads, type MockUploads, servePicture } from './uploads';
+import { serveVideo } from './videoMedia';
 
 export interface MockServerOptions extends MockAppOptions {
   /** 0 picks a free port */
@@ -176,6 +177,7 @@ export async function startMockServer(options: MockServerOptions): Promise<MockS
           return;
         }
         if (servePicture(uploads, p.replace(/^\//, ''), res)) return;
+        if (serveVideo(app.db, uploads, rel, req, res)) return;
         // the account page's default avatar sits beside the app's pictures
         const picture = pictureFor(rel === 'static/logo.png' ? 'static/images/logo.png' : rel);
         if (picture) {

@@ -1,0 +1,59 @@
+// Makes the short-video sample clips with the encoder of the @ffmpeg-installer devDependency,
+// from its own test sources, into the git-ignored .media/video/. A clip already there is
+// kept, so running it again does nothing:
+//   npx tsx scripts/make-video-media.ts
+import { execFileSync } from 'node:child_process';
+import { chmodSync, existsSync, mkdirSync, renameSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const VIDEO_MEDIA_DIR = path.join(ROOT, '.media', 'video');
+
+/** The clips: vertical ones for `is_check_screen` 1, horizontal ones for 0. */
+export const VIDEO_CLIPS = [
+  { name: 'v0.mp4', size: '360x640', source: 'testsrc2' },
+  { name: 'v1.mp4', size: '360x640', source: 'smptebars' },
+  { name: 'v2.mp4', size: '360x640', source: 'rgbtestsrc' },
+  { name: 'h0.mp4', size: '640x360', source: 'testsrc2' },
+  { name: 'h1.mp4', size: '640x360', source: 'smptebars' },
+] as const;
+
+function ffmpegPath(): string {
+  const require = createRequire(import.meta.url);
+  const bin = (require('@ffmpeg-installer/ffmpeg') as { path: string }).path;
+  // the package's install step that marks it runnable may have been skipped
+  if (!(statSync(bin).mode & 0o100)) chmodSync(bin, 0o755);
+  return bin;
+}
+
+/** Makes every clip that is missing; answers the folder. */
+export function makeVideoMedia(): string {
+  mkdirSync(VIDEO_MEDIA_DIR, { recursive: true });
+  const missing = VIDEO_CLIPS.filter((c) => !existsSync(path.join(VIDEO_MEDIA_DIR, c.name)));
+  if (!missing.length) return VIDEO_MEDIA_DIR;
+  const bin = ffmpegPath();
+  for (const clip of missing) {
+    const out = path.join(VIDEO_MEDIA_DIR, clip.name);
+    const partial = out + '.part.mp4';
+    // 4 s at 25 frames, a frame counter drawn by the source itself; moov first so playback starts early
+    execFileSync(
+      bin,
+      [
+        '-y', '-loglevel', 'error',
+        '-f', 'lavfi', '-i', `${clip.source}=size=${clip.size}:rate=25:duration=4`,
+        '-c:v', 'libx264', '-profile:v', 'baseline', '-pix_fmt', 'yuv420p', '-preset', 'veryfast', '-crf', '32',
+        '-movflags', '+faststart', '-an', partial,
+      ],
+      { stdio: 'inherit' },
+    );
+    renameSync(partial, out);
+  }
+  return VIDEO_MEDIA_DIR;
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const dir = makeVideoMedia();
+  console.log(`video clips ready in ${dir}`);
+}
