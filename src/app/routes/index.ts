@@ -151,7 +151,11 @@ export const ROUTES = {
   myGoodsCommentList: page('/pagesB/comment/myGoodsCommentList'),
   distributionMyTeam: page('/pagesB/distribution/myTeam'),
   applyDistributort: page('/pagesB/distribution/applyDistributort'),
-  verticalSwiper: page('/pagesC/vertical-swiper/vertical-swiper'),
+  /** the short-video swiper from the video `indexId`; the lists add its `video_type`, which it does not read */
+  verticalSwiper: route<{ indexId: string; video_type?: string }>('/pagesC/vertical-swiper/vertical-swiper', {
+    write: (q) => (q.video_type === undefined ? { indexId: q.indexId } : { indexId: q.indexId, video_type: q.video_type }),
+    read: (q) => ({ indexId: q.indexId ?? '', video_type: q.video_type }),
+  }),
   /** the categories; the home menu names its entry with `id` */
   classification: route<{ id: string }>('/pagesC/homeSon/classification', {
     write: (q) => ({ id: q.id }),
