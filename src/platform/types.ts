@@ -6,6 +6,7 @@ import type { PushService } from './push';
 import type { PaymentService } from './payment';
 import type { PictureService } from './pictures';
 import type { ShareService } from './share';
+import type { VideoChooser } from './video';
 import type { WebSocketService } from './websocket';
 
 // The services the phone platform gives the app. No DOM types here: page objects
@@ -162,4 +163,5 @@ export interface Platform {
   dialer: Dialer;
   appUpdate: AppUpdateService;
   pictures: PictureService;
+  videos: VideoChooser;
 }

@@ -6,6 +6,7 @@ import { MemoryFiles } from './files';
 import { MemoryMiniProgram } from './miniProgram';
 import { MemoryPayment } from './payment';
 import { MemoryPictures } from './pictures';
+import { MemoryVideoChooser } from './video';
 import { MemoryPush } from './push';
 import { MemoryShare } from './share';
 import { MemoryWebSocket } from './websocket';
@@ -286,6 +287,7 @@ export interface MemoryPlatform extends Platform {
   dialer: MemoryDialer;
   appUpdate: MemoryAppUpdate;
   pictures: MemoryPictures;
+  videos: MemoryVideoChooser;
 }
 
 export function createMemoryPlatform(options: { storage?: Record<string, string>; now?: number | Date; initialRoute?: string; handler?: HttpHandler } = {}): MemoryPlatform {
@@ -310,5 +312,6 @@ export function createMemoryPlatform(options: { storage?: Record<string, string>
     dialer: new MemoryDialer(),
     appUpdate: new MemoryAppUpdate(),
     pictures: new MemoryPictures(files),
+    videos: new MemoryVideoChooser(files),
   };
 }

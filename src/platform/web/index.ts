@@ -10,6 +10,7 @@ import { WebFiles } from './files';
 import { webHttp } from './http';
 import { WebPayment } from './payment';
 import { WebPictures } from './pictures';
+import { WebVideoChooser } from './video';
 import { WebPush } from './push';
 import { createWebShare } from './share';
 import { WebSockets } from './websocket';
@@ -67,5 +68,6 @@ export function createWebPlatform(): Platform {
     dialer: webDialer,
     appUpdate: new WebAppUpdate(APP_INFO),
     pictures: new WebPictures(),
+    videos: new WebVideoChooser(),
   };
 }
