@@ -186,6 +186,11 @@ export default class VerticalSwiperPage extends NativePage {
     this.state.list.forEach((v, i) => this.players.get(v.id)?.preload(this.preloads(i)));
   }
 
+  /** the transparent title bar's back arrow */
+  back() {
+    return this.ctx.nav.navigateBack(1);
+  }
+
   showsGoods(video: ShortVideo): boolean {
     return video.goodsLinked && !!video.goods_name;
   }
