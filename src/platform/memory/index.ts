@@ -3,6 +3,7 @@ import { createEventBus } from '../eventBus';
 import { MemoryAppUpdate } from './appUpdate';
 import { MemoryDialer } from './dialer';
 import { MemoryFiles } from './files';
+import { MemoryLivePusher } from './livePusher';
 import { MemoryMiniProgram } from './miniProgram';
 import { MemoryPayment } from './payment';
 import { MemoryPictures } from './pictures';
@@ -286,6 +287,7 @@ export interface MemoryPlatform extends Platform {
   dialer: MemoryDialer;
   appUpdate: MemoryAppUpdate;
   pictures: MemoryPictures;
+  livePusher: MemoryLivePusher;
 }
 
 export function createMemoryPlatform(options: { storage?: Record<string, string>; now?: number | Date; initialRoute?: string; handler?: HttpHandler } = {}): MemoryPlatform {
@@ -310,5 +312,6 @@ export function createMemoryPlatform(options: { storage?: Record<string, string>
     dialer: new MemoryDialer(),
     appUpdate: new MemoryAppUpdate(),
     pictures: new MemoryPictures(files),
+    livePusher: new MemoryLivePusher(),
   };
 }
