@@ -17,6 +17,7 @@ import { shopHandlers } from './areas/shops';
 import { teamHandlers } from './areas/teams';
 import { personalHandlers } from './areas/personal';
 import { orderHandlers } from './areas/orders';
+import { anchorHandlers } from './areas/anchor';
 
 /** One handler per operation of the shared table; each area adds its own. */
 export const operations: Record<OperationName, OperationHandler> = {
@@ -37,4 +38,5 @@ export const operations: Record<OperationName, OperationHandler> = {
   ...couponHandlers,
   ...personalHandlers,
   ...orderHandlers,
+  ...anchorHandlers,
 };

@@ -17,6 +17,7 @@ import { SHOP_OPERATIONS } from './shops';
 import { TEAM_OPERATIONS } from './teams';
 import { PERSONAL_OPERATIONS } from './personal';
 import { ORDER_OPERATIONS } from './orders';
+import { ANCHOR_OPERATIONS } from './anchor';
 
 export const OPERATIONS = {
   ...SHELL_OPERATIONS,
@@ -36,6 +37,7 @@ export const OPERATIONS = {
   ...COUPON_OPERATIONS,
   ...PERSONAL_OPERATIONS,
   ...ORDER_OPERATIONS,
+  ...ANCHOR_OPERATIONS,
 };
 
 export type OperationName = keyof typeof OPERATIONS;
