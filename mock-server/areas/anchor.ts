@@ -1,4 +1,4 @@
-import type { ANCHOR_OPERATIONS, AnchorGoodsWire } from '../../src/api/operations/anchor';
+import type { ANCHOR_OPERATIONS, AnchorGoodsWire } from '../../src/api/operations/live';
 import { GOODS, yuan } from '../catalog';
 import { DEV_SMS_CODE, type MockDb } from '../data';
 import { fail, type Handlers, needLogin, ok } from '../reply';
@@ -212,7 +212,7 @@ export const anchorHandlers: Handlers<keyof typeof ANCHOR_OPERATIONS> = {
     const ids = new Set(launch?.goodsIds ?? []);
     const data = anchorGoods()
       .filter((g) => ids.has(Number(g.id)))
-      .map((g) => ({ id: g.id, goods_name: g.goods_name, thumb_url: g.thumb_url, shop_price: g.shop_price }));
+      .map((g) => ({ id: g.id, goods_name: g.goods_name, thumb_url: g.thumb_url, zs_price: g.shop_price }));
     return ok({ data });
   },
 };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MalformedReply } from '../read';
-import { ANCHOR_OPERATIONS } from './anchor';
+import { ANCHOR_OPERATIONS } from './live';
 
 const HTML = '<html><body>502 Bad Gateway</body></html>';
 const { applyAnchoraliveOnGoods, applyAnchorlaunchalive, getNavList, getCollShopsList, applyAnchorSendOcrUrl, applyAnchoralivegoods } = ANCHOR_OPERATIONS;

@@ -17,7 +17,7 @@ import { SHOP_OPERATIONS } from './shops';
 import { TEAM_OPERATIONS } from './teams';
 import { PERSONAL_OPERATIONS } from './personal';
 import { ORDER_OPERATIONS } from './orders';
-import { ANCHOR_OPERATIONS } from './anchor';
+import { ANCHOR_OPERATIONS, LIVE_OPERATIONS } from './live';
 
 export const OPERATIONS = {
   ...SHELL_OPERATIONS,
@@ -37,6 +37,7 @@ export const OPERATIONS = {
   ...COUPON_OPERATIONS,
   ...PERSONAL_OPERATIONS,
   ...ORDER_OPERATIONS,
+  ...LIVE_OPERATIONS,
   ...ANCHOR_OPERATIONS,
 };
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Reply } from '../../../api/envelope';
-import type { AnchorGoods, AnchorGoodsPage } from '../../../api/operations/anchor';
+import type { AnchorGoods, AnchorGoodsPage } from '../../../api/operations/live';
 import { AnchorGoodsPicker, type AnchorGoodsFields } from './anchorGoods';
 
 const goods = (id: number, checked = false): AnchorGoods => ({

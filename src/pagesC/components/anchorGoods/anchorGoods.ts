@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { Reply } from '../../../api/envelope';
-import type { AnchorGoods, AnchorGoodsPage } from '../../../api/operations/anchor';
+import type { AnchorGoods, AnchorGoodsPage } from '../../../api/operations/live';
 
 export type { AnchorGoods };
 
