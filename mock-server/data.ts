@@ -39,6 +39,10 @@ export function createDb(): MockDb {
     { id: 1601, phone: '13800001601', password: 'lutova123', nickname: '茶山主播', role: 'user', identity: 1, shop_id: 0, level: 1 },
     { id: 1602, phone: '13800001602', password: 'lutova123', nickname: '想开播的小林', role: 'user', identity: 1, shop_id: 0, level: 1 },
     { id: 1003, phone: '13800000003', password: 'lutova123', nickname: '鹿鹿客服', role: 'service', identity: 3, shop_id: 21, level: 1, serviceShopId: 21 },
+    // buyers of shop 21, findable by phone when the shop binds a sub-account
+    { id: 1401, phone: '13800001401', password: 'lutova123', nickname: '林小溪', role: 'user', identity: 1, shop_id: 0, level: 2 },
+    { id: 1402, phone: '13800001402', password: 'lutova123', nickname: '周一禾', role: 'user', identity: 1, shop_id: 0, level: 1 },
+    { id: 1403, phone: '13800001403', password: 'lutova123', nickname: '★阿木★', role: 'user', identity: 1, shop_id: 0, level: 3 },
   ];
   const areas = new Map<string, unknown>();
   return {

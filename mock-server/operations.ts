@@ -19,6 +19,7 @@ import { personalHandlers } from './areas/personal';
 import { orderHandlers } from './areas/orders';
 import { liveHandlers } from './areas/live';
 import { anchorHandlers } from './areas/anchor';
+import { merchantHandlers } from './areas/merchant';
 
 /** One handler per operation of the shared table; each area adds its own. */
 export const operations: Record<OperationName, OperationHandler> = {
@@ -41,4 +42,5 @@ export const operations: Record<OperationName, OperationHandler> = {
   ...orderHandlers,
   ...liveHandlers,
   ...anchorHandlers,
+  ...merchantHandlers,
 };

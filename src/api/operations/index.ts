@@ -18,6 +18,7 @@ import { TEAM_OPERATIONS } from './teams';
 import { PERSONAL_OPERATIONS } from './personal';
 import { ORDER_OPERATIONS } from './orders';
 import { ANCHOR_OPERATIONS, LIVE_OPERATIONS } from './live';
+import { MERCHANT_OPERATIONS } from './merchant';
 
 export const OPERATIONS = {
   ...SHELL_OPERATIONS,
@@ -39,6 +40,7 @@ export const OPERATIONS = {
   ...ORDER_OPERATIONS,
   ...LIVE_OPERATIONS,
   ...ANCHOR_OPERATIONS,
+  ...MERCHANT_OPERATIONS,
 };
 
 export type OperationName = keyof typeof OPERATIONS;
