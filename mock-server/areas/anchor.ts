@@ -8,10 +8,10 @@ import { PIC } from './shopsData';
 // The anchor's side: the goods an anchor may sell, starting a broadcast, the followers of
 // the anchor's shop, and the application to broadcast with its SMS code and ID-card check.
 
-/** sample anchors already approved, by user: the shop they broadcast in */
-export const SAMPLE_ANCHORS: Readonly<Record<number, number>> = { 1601: 22 };
-/** the shop an applicant is given when approved */
-const APPROVED_SHOP: Readonly<Record<number, number>> = { 1602: 23 };
+/** sample anchors already approved; each broadcasts in the shop it owns */
+export const SAMPLE_ANCHORS: readonly number[] = [1601];
+/** the shop an approved applicant without a shop is given */
+const APPROVED_SHOP = 23;
 /** what the ID-card reader finds on any front photo */
 export const OCR_READING = { name: '林小鹿', idcard: '11010519900307123X' } as const;
 export const ANCHOR_GOODS_TOTAL = 23;
@@ -61,16 +61,19 @@ export function anchorState(db: MockDb): AnchorState {
 
 /** the shop an approved anchor broadcasts in; undefined for everybody else */
 export function anchorShopOf(db: MockDb, userId: number): number | undefined {
-  if (SAMPLE_ANCHORS[userId]) return SAMPLE_ANCHORS[userId];
-  const application = anchorState(db).applications.get(userId);
-  return application?.status === 1 ? (APPROVED_SHOP[userId] ?? 20 + (userId % 5)) : undefined;
+  const user = db.users.find((u) => u.id === userId);
+  if (!user || !user.shop_id) return undefined;
+  const approved = SAMPLE_ANCHORS.includes(userId) || anchorState(db).applications.get(userId)?.status === 1;
+  return approved ? user.shop_id : undefined;
 }
 
 /** the test hook of the back office: approves a user's application */
 export function approveApplication(db: MockDb, userId: number): boolean {
   const application = anchorState(db).applications.get(userId);
-  if (!application) return false;
+  const user = db.users.find((u) => u.id === userId);
+  if (!application || !user) return false;
   application.status = 1;
+  if (!user.shop_id) Object.assign(user, { role: 'shop', identity: 2, shop_id: APPROVED_SHOP });
   return true;
 }
 

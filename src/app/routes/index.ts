@@ -174,7 +174,11 @@ export const ROUTES = {
     write: (q) => ({ id: q.id }),
     read: (q) => ({ id: q.id ?? '' }),
   }),
-  anchor: page('/pagesC/live/Anchor'),
+  /** the anchor's pusher page, by the anchor's shop */
+  anchor: route<{ id: string }>('/pagesC/live/Anchor', {
+    write: (q) => ({ id: q.id }),
+    read: (q) => ({ id: q.id ?? '' }),
+  }),
   /** the chat with a shop or a user, by the partner's chat id */
   chat: route<{ toId: string }>('/pagesC/businessSon/chat', {
     write: (q) => ({ toId: q.toId }),
