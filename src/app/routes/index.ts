@@ -309,6 +309,8 @@ export const ROUTES = {
 /** pages of the mini-program that the app's share cards name; not routes of this app */
 export const MINI_PROGRAM_PAGES = {
   liveRoom: '/platforms/mp-weixin/live-player',
+  /** where the start-a-live form sends the merchant after a start */
+  livePusher: '/platforms/mp-weixin/live-pusher',
 } as const;
 
 const KNOWN = new Set(PAGE_TABLE.map((r) => r.path));
