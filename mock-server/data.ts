@@ -35,9 +35,16 @@ export function createDb(): MockDb {
     // a guild that recruits anchors, and a user it may recruit
     { id: 1701, phone: '13800001701', password: 'lutova123', nickname: '鹿鸣公会', role: 'user', identity: 1, shop_id: 0, level: 7 },
     { id: 1702, phone: '13800001702', password: 'lutova123', nickname: '小鹿主播', role: 'user', identity: 1, shop_id: 0, level: 1 },
+    // an approved anchor of shop 22, and a user who may apply to broadcast
+    { id: 1601, phone: '13800001601', password: 'lutova123', nickname: '茶山主播', role: 'shop', identity: 2, shop_id: 22, level: 1 },
+    { id: 1602, phone: '13800001602', password: 'lutova123', nickname: '想开播的小林', role: 'user', identity: 1, shop_id: 0, level: 1 },
     // a user who uploads short videos
     { id: 1801, phone: '13800001801', password: 'lutova123', nickname: '鹿影', role: 'user', identity: 1, shop_id: 0, level: 1 },
     { id: 1003, phone: '13800000003', password: 'lutova123', nickname: '鹿鹿客服', role: 'service', identity: 3, shop_id: 21, level: 1, serviceShopId: 21 },
+    // buyers of shop 21, findable by phone when the shop binds a sub-account
+    { id: 1401, phone: '13800001401', password: 'lutova123', nickname: '林小溪', role: 'user', identity: 1, shop_id: 0, level: 2 },
+    { id: 1402, phone: '13800001402', password: 'lutova123', nickname: '周一禾', role: 'user', identity: 1, shop_id: 0, level: 1 },
+    { id: 1403, phone: '13800001403', password: 'lutova123', nickname: '★阿木★', role: 'user', identity: 1, shop_id: 0, level: 3 },
   ];
   const areas = new Map<string, unknown>();
   return {

@@ -17,6 +17,9 @@ import { shopHandlers } from './areas/shops';
 import { teamHandlers } from './areas/teams';
 import { personalHandlers } from './areas/personal';
 import { orderHandlers } from './areas/orders';
+import { liveHandlers } from './areas/live';
+import { anchorHandlers } from './areas/anchor';
+import { merchantHandlers } from './areas/merchant';
 import { videoHandlers } from './areas/video';
 
 /** One handler per operation of the shared table; each area adds its own. */
@@ -38,5 +41,8 @@ export const operations: Record<OperationName, OperationHandler> = {
   ...couponHandlers,
   ...personalHandlers,
   ...orderHandlers,
+  ...liveHandlers,
+  ...anchorHandlers,
+  ...merchantHandlers,
   ...videoHandlers,
 };

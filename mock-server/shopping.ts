@@ -3,6 +3,7 @@
 import { goodsById } from './catalog';
 import type { MockDb } from './data';
 import { seedOrders } from './areas/ordersData';
+import { seedShopOrders } from './areas/merchantData';
 
 export interface CartLine {
   id: number;
@@ -274,7 +275,9 @@ export interface OrderState {
 export const orderStore = (db: MockDb): OrderState =>
   db.area('orders', () => {
     const state: OrderState = { orders: new Map(), payments: new Map(), fromPurchase: new Map(), seq: 1 };
-    seedOrders(db, state, Date.now());
+    const now = Date.now();
+    seedOrders(db, state, now);
+    seedShopOrders(db, state, now);
     return state;
   });
 

@@ -1,6 +1,7 @@
 import type { LOGIN_OPERATIONS } from '../../src/api/operations/login';
 import { DEV_SMS_CODE, type MockDb, type MockUser } from '../data';
 import { fail, type Handlers, needLogin, ok } from '../reply';
+import { shopAccess } from './merchantData';
 
 interface MiniState {
   /** login code → open id, each usable once */
@@ -90,8 +91,14 @@ export const loginHandlers: Handlers<keyof typeof LOGIN_OPERATIONS> = {
 
   getaddMemberMobile: ({ user }) => (user ? ok(null, '设备已记录') : needLogin()),
 
-  getsendcode: ({ fields, db, log }) => {
+  getsendcode: ({ fields, user, db, log }) => {
     if (!isMobile(fields.phone)) return fail('手机号格式不正确');
+    // the code of a new sub-account: asked by a shop owner, for a phone not yet registered
+    if (fields.bindkf === '1') {
+      const access = shopAccess(user, undefined, true);
+      if (access.refusal) return access.refusal;
+      if (db.users.some((u) => u.phone === fields.phone)) return fail('该手机号已注册');
+    }
     sms(db).set(fields.phone!, DEV_SMS_CODE);
     log(`mock server: SMS code for ${fields.phone} is ${DEV_SMS_CODE}`);
     return ok(null, '验证码已发送');

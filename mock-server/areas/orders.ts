@@ -23,7 +23,7 @@ function teamOf(db: MockDb, o: MockOrder, nowSec: number) {
   return { pin_num, tuan_num, left, running };
 }
 
-function stateText(db: MockDb, o: MockOrder, nowSec: number): string {
+export function stateText(db: MockDb, o: MockOrder, nowSec: number): string {
   if (o.state === 2 && teamOf(db, o, nowSec)?.running) return '拼团中';
   return { 1: '待付款', 2: '待发货', 3: '待收货', 4: o.ping ? '已完成' : '待评价', 5: '已取消' }[o.state];
 }
@@ -49,7 +49,7 @@ function orderWire(db: MockDb, o: MockOrder, nowSec: number): OrderRecordWire {
   };
 }
 
-function detailWire(db: MockDb, o: MockOrder, nowSec: number): OrderDetailWire {
+export function detailWire(db: MockDb, o: MockOrder, nowSec: number): OrderDetailWire {
   const at = (ms: number | undefined) => (ms === undefined ? '' : stampText(ms));
   const [province, city, area] = [o.address.region.slice(0, 3), o.address.region.slice(3, 6), o.address.region.slice(6)];
   return {

@@ -1,6 +1,7 @@
 import type { AppUpdateService } from './appUpdate';
 import type { Dialer } from './dialer';
 import type { FileTransfer } from './files';
+import type { LivePusherService } from './livePusher';
 import type { MiniProgramLogin } from './miniProgram';
 import type { PushService } from './push';
 import type { PaymentService } from './payment';
@@ -163,5 +164,6 @@ export interface Platform {
   dialer: Dialer;
   appUpdate: AppUpdateService;
   pictures: PictureService;
+  livePusher: LivePusherService;
   videos: VideoChooser;
 }

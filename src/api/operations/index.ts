@@ -17,6 +17,8 @@ import { SHOP_OPERATIONS } from './shops';
 import { TEAM_OPERATIONS } from './teams';
 import { PERSONAL_OPERATIONS } from './personal';
 import { ORDER_OPERATIONS } from './orders';
+import { ANCHOR_OPERATIONS, LIVE_OPERATIONS } from './live';
+import { MERCHANT_OPERATIONS } from './merchant';
 import { VIDEO_OPERATIONS } from './video';
 
 export const OPERATIONS = {
@@ -37,6 +39,9 @@ export const OPERATIONS = {
   ...COUPON_OPERATIONS,
   ...PERSONAL_OPERATIONS,
   ...ORDER_OPERATIONS,
+  ...LIVE_OPERATIONS,
+  ...ANCHOR_OPERATIONS,
+  ...MERCHANT_OPERATIONS,
   ...VIDEO_OPERATIONS,
 };
 

@@ -66,7 +66,8 @@ export const LOGIN_OPERATIONS = {
   getpwddenglu: op<PasswordLoginFields, LoginResult, LoginWire>('apicloud/Login/pwddenglu', loginResultOf),
   /** the device report after a login */
   getaddMemberMobile: act<DeviceReportFields>('apicloud/Login/addMemberMobile'),
-  getsendcode: act<{ phone: string }>('apicloud/Login/sendcode'),
+  /** `bindkf` 1: the code of a new sub-account of the shop */
+  getsendcode: act<{ phone: string; bindkf?: 1 }>('apicloud/Login/sendcode'),
   getzhuce: act<RegisterFields>('apicloud/Login/zhuce'),
   getWechatMiniProgramOpenid: op<{ code: string }, MiniOpenId>('apicloud/Login/wechatMiniProgramOpenid', (data) => {
     const r = record(data);

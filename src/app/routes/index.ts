@@ -24,6 +24,11 @@ const REFUND_NUMBER: RouteCodec<{ th_number: string }> = {
   read: (q) => ({ th_number: q.th_number ?? '' }),
 };
 
+const SHOP_ID: RouteCodec<{ shop_id: string }> = {
+  write: (q) => ({ shop_id: q.shop_id }),
+  read: (q) => ({ shop_id: q.shop_id ?? '' }),
+};
+
 /** What the search pages are opened with: the word, in the query's `searchObj` JSON. */
 export interface SearchQuery {
   keyword_name: string;
@@ -56,13 +61,25 @@ export const ROUTES = {
   phoneInput: page('/pagesB/login/phoneInput'),
   thirdBind: page('/pagesB/login/third-bind'),
   addSonAccount: page('/pagesB/seller/addSonAccount'),
-  sellerAllOrder: page('/pagesB/seller/allOrder'),
+  /** the shop's orders; `index` the state tab (0 or absent: all orders) */
+  sellerAllOrder: route<{ index: number }>('/pagesB/seller/allOrder', {
+    write: (q) => ({ index: q.index }),
+    read: (q) => ({ index: int(q.index) }),
+  }),
   sellerTuikuan: page('/pagesB/seller/tuikuan'),
-  sellerOrderDetails: page('/pagesB/seller/orderDetails'),
-  sellerIndex: page('/pagesB/seller/index'),
-  orderFinish: page('/pagesB/seller/order_finish'),
-  orderFail: page('/pagesB/seller/order_fail'),
-  orderAppraise: page('/pagesB/seller/order_appraise'),
+  /** one order of the shop; `shop_id` absent when the opener gives none */
+  sellerOrderDetails: route<{ order_num: string; shop_id?: string }>('/pagesB/seller/orderDetails', {
+    write: (q) => (q.shop_id === undefined ? { order_num: q.order_num } : { order_num: q.order_num, shop_id: q.shop_id }),
+    read: (q) => ({ order_num: q.order_num ?? '', shop_id: q.shop_id }),
+  }),
+  /** the merchant home of a shop */
+  sellerIndex: route<{ shop_id: string }>('/pagesB/seller/index', SHOP_ID),
+  /** the shop's finished orders */
+  orderFinish: route<{ shop_id: string }>('/pagesB/seller/order_finish', SHOP_ID),
+  /** the shop's failed orders */
+  orderFail: route<{ shop_id: string }>('/pagesB/seller/order_fail', SHOP_ID),
+  /** the shop's reviews */
+  orderAppraise: route<{ shop_id: string }>('/pagesB/seller/order_appraise', SHOP_ID),
   sellerLive: page('/pagesB/seller/live'),
   account: page('/pagesB/seller/account'),
   income: page('/pagesB/distribution/income'),
@@ -161,7 +178,11 @@ export const ROUTES = {
     write: (q) => ({ id: q.id }),
     read: (q) => ({ id: q.id ?? '' }),
   }),
-  anchor: page('/pagesC/live/Anchor'),
+  /** the anchor's pusher page, by the anchor's shop */
+  anchor: route<{ id: string }>('/pagesC/live/Anchor', {
+    write: (q) => ({ id: q.id }),
+    read: (q) => ({ id: q.id ?? '' }),
+  }),
   /** the chat with a shop or a user, by the partner's chat id */
   chat: route<{ toId: string }>('/pagesC/businessSon/chat', {
     write: (q) => ({ toId: q.toId }),
@@ -274,7 +295,11 @@ export const ROUTES = {
   recordList: page('/pagesC/integral/recordList'),
   agentIndex: page('/pagesC/agent/index'),
   fans: page('/pagesC/live/fans'),
-  liveLive: page('/pagesC/live/live'),
+  /** the broadcast preparation of a live shop */
+  liveLive: route<{ id: string }>('/pagesC/live/live', {
+    write: (q) => ({ id: q.id }),
+    read: (q) => ({ id: q.id ?? '' }),
+  }),
   videoIndex: page('/pagesC/video/index'),
   upVideo: page('/pagesC/video/up-video'),
   zorviIndex: page('/pagesC/zorvi/index'),
@@ -288,6 +313,8 @@ export const ROUTES = {
 /** pages of the mini-program that the app's share cards name; not routes of this app */
 export const MINI_PROGRAM_PAGES = {
   liveRoom: '/platforms/mp-weixin/live-player',
+  /** where the start-a-live form sends the merchant after a start */
+  livePusher: '/platforms/mp-weixin/live-pusher',
 } as const;
 
 const KNOWN = new Set(PAGE_TABLE.map((r) => r.path));

@@ -3,6 +3,7 @@ import { createEventBus } from '../eventBus';
 import { MemoryAppUpdate } from './appUpdate';
 import { MemoryDialer } from './dialer';
 import { MemoryFiles } from './files';
+import { MemoryLivePusher } from './livePusher';
 import { MemoryMiniProgram } from './miniProgram';
 import { MemoryPayment } from './payment';
 import { MemoryPictures } from './pictures';
@@ -287,6 +288,7 @@ export interface MemoryPlatform extends Platform {
   dialer: MemoryDialer;
   appUpdate: MemoryAppUpdate;
   pictures: MemoryPictures;
+  livePusher: MemoryLivePusher;
   videos: MemoryVideoChooser;
 }
 
@@ -312,6 +314,7 @@ export function createMemoryPlatform(options: { storage?: Record<string, string>
     dialer: new MemoryDialer(),
     appUpdate: new MemoryAppUpdate(),
     pictures: new MemoryPictures(files),
+    livePusher: new MemoryLivePusher(),
     videos: new MemoryVideoChooser(files),
   };
 }

@@ -7,6 +7,7 @@ import { webMiniProgram } from './miniProgram';
 import type { Platform } from '../types';
 import { WebDialogs } from './dialogs';
 import { WebFiles } from './files';
+import { WebLivePusher } from './livePusher';
 import { webHttp } from './http';
 import { WebPayment } from './payment';
 import { WebPictures } from './pictures';
@@ -68,6 +69,7 @@ export function createWebPlatform(): Platform {
     dialer: webDialer,
     appUpdate: new WebAppUpdate(APP_INFO),
     pictures: new WebPictures(),
+    livePusher: new WebLivePusher(),
     videos: new WebVideoChooser(),
   };
 }
