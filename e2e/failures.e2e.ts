@@ -85,6 +85,11 @@ const PASSING: Record<string, Expected> = {
   '/pagesB/personalSon/refundCopy': 'failure',
   '/pagesB/personalSon/ExpressLogistics': 'content',
   '/pagesB/comment/addGoodsComment': 'failure',
+  // a refused or empty category list is no category: the empty state
+  '/pagesC/video/index': { else: 'failure', 'a refusal': 'content', 'no data': 'content' },
+  '/pagesC/video/up-video': 'content',
+  // a range of no list holds no videos: "暂无相关内容"
+  '/pagesC/vertical-swiper/vertical-swiper': { else: 'failure', 'no data': 'content' },
 };
 
 /**
@@ -94,6 +99,7 @@ const PASSING: Record<string, Expected> = {
 const TABS_PASSING: Record<string, Expected> = {
   // blocks read from no record are empty ones: the tab shows its empty blocks then
   '/pages/tabBar/Home': { else: 'failure', 'no data': 'content' },
+  '/pages/tabBar/video': { else: 'failure', 'a refusal': 'content', 'no data': 'content' },
 };
 
 const expected = (e: Expected | undefined, way: string) => (e === undefined || typeof e === 'string' ? e : (e[way] ?? e.else));

@@ -55,7 +55,7 @@ export abstract class VideoListPage extends AppPage {
     void this.loadMain(() => this.loadTypes());
   }
 
-  override onShow() {
+  override onShow(): void {
     this.state.loggedIn = this.ctx.session.isOpen;
   }
 

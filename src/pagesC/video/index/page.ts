@@ -12,6 +12,15 @@ export default class MyVideosPage extends VideoListPage {
   protected readonly mine = true;
   readonly counters = FIXED_COUNTERS;
 
+  private shown = false;
+
+  /** back from the upload form (or anywhere), the user's own list is asked again: a saved video shows */
+  override onShow() {
+    super.onShow();
+    if (this.shown && this.state.types.length) void this.refresh();
+    this.shown = true;
+  }
+
   upVideo() {
     return this.navigate(ROUTES.upVideo.link());
   }
