@@ -102,6 +102,9 @@ const TABS_PASSING: Record<string, Expected> = {
   '/pages/tabBar/video': { else: 'failure', 'a refusal': 'content', 'no data': 'content' },
 };
 
+/** each tab's button in the tab bar */
+const TAB_BUTTONS: Record<string, string> = { '/pages/tabBar/Home': 'Vesk乐购', '/pages/tabBar/video': '短视频' };
+
 const expected = (e: Expected | undefined, way: string) => (e === undefined || typeof e === 'string' ? e : (e[way] ?? e.else));
 
 // Built routes not listed: the cart tab (a tab has no back to leave by; unit tests cover its
@@ -196,12 +199,12 @@ describe.each(Object.keys(TABS_PASSING))('tab %s with its replies failing', (rou
       await expect(loadingShown(page)).resolves.toBe(false);
       const shown = await showsContentOrFailure(page, route);
       expect(shown).toBe(expected(TABS_PASSING[route], way));
-      if (way === 'an HTML error page') await s.shot(page, 'failures-home-tab');
+      if (way === 'an HTML error page') await s.shot(page, route === '/pages/tabBar/Home' ? 'failures-home-tab' : `failures-tab-${route.split('/').pop()}`);
       // another tab opens and this one comes back
       s.server.app.scriptAll(null);
-      await bar.getByRole('button', { name: '短视频' }).click();
+      await bar.getByRole('button', { name: route === '/pages/tabBar/Home' ? '短视频' : 'Vesk乐购' }).click();
       await section(page, route).waitFor({ state: 'hidden' });
-      await bar.getByRole('button', { name: 'Vesk乐购' }).click();
+      await bar.getByRole('button', { name: TAB_BUTTONS[route] }).click();
       await section(page, route).waitFor();
       await page.waitForFunction((r) => location.hash === '#' + r, route);
       await leavesAppOnBack(page);
