@@ -1,5 +1,9 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Canvas } from '../mock-server/pictures/draw';
+import { VIDEO_MEDIA_DIR } from '../mock-server/videoMedia';
 import { type Session, startSession } from './support';
 
 let s: Session;
@@ -108,6 +112,61 @@ describe('short videos', () => {
     await goodsCell.scrollIntoViewIfNeeded();
     await goodsCell.locator('.swiper__goods').click();
     await page.waitForFunction(() => location.hash.startsWith('#/pagesC/homeSon/shop_details?id=') && location.hash.endsWith('&videoid=9'));
+    expect(outside).toEqual([]);
+    await context.close();
+  });
+
+  it('should upload a video from my videos: cover, clip, title, category, orientation and goods, then list it and play it', async () => {
+    const token = s.server.app.sessionFor(1801);
+    const { page, context } = await s.phone({ storage: { token, user_id: '1801' } });
+    const outside = outsideRequests(page);
+    await page.goto(s.appUrl('/pagesC/video/index'));
+    const MINE = '/pagesC/video/index';
+    const mine = frame(page, MINE);
+    await mine.getByText('暂无相关内容').waitFor();
+    await mine.getByRole('button', { name: '上传视频' }).click();
+
+    const FORM = '/pagesC/video/up-video';
+    const form = frame(page, FORM);
+    const cover = new Canvas(200, 300);
+    cover.fill('#8fd3ff');
+    cover.circle(100, 150, 60, '#ffc83d');
+    await form.locator('.up-loader input[type="file"]').setInputFiles({ name: 'cover.png', mimeType: 'image/png', buffer: cover.toPng() });
+    await form.locator('.up-loader img').first().waitFor();
+
+    const chooser = page.waitForEvent('filechooser');
+    await form.getByRole('button', { name: '选择视频' }).click();
+    await (await chooser).setFiles({ name: 'morning.mp4', mimeType: 'video/mp4', buffer: readFileSync(path.join(VIDEO_MEDIA_DIR, 'h0.mp4')) });
+    await form.locator('.up-video__preview').waitFor();
+
+    await form.getByPlaceholder('请输入标题').fill('湖边的早晨');
+    await form.getByRole('button', { name: '请选择分类' }).click();
+    await page.locator('.van-picker').getByText('美食').click();
+    await page.locator('.van-picker').getByRole('button', { name: '确认' }).click();
+    await form.locator('.up-video__pick').filter({ hasText: '美食' }).waitFor();
+    await form.getByRole('radio', { name: '横版视频' }).click();
+    await form.getByRole('button', { name: '关联云仓商品' }).click();
+    const firstGoods = page.locator('.goods-link__row').first();
+    const goodsName = (await firstGoods.locator('.goods-link__name').innerText()).trim();
+    await firstGoods.click();
+    await form.getByRole('button', { name: '重新关联云仓商品' }).waitFor();
+    await form.locator('.up-video__linked-name').filter({ hasText: goodsName }).waitFor();
+    await page.waitForTimeout(400);
+    await s.shot(page, 'video-upload-form');
+
+    await form.getByRole('button', { name: '提交保存' }).click();
+    await page.locator('.van-toast').filter({ hasText: '保存成功' }).first().waitFor();
+    await page.waitForFunction(() => location.hash === '#/pagesC/video/index');
+    const card = mine.locator('.video-card').filter({ hasText: '湖边的早晨' });
+    await card.waitFor();
+    await s.shot(page, 'video-mine-after-upload');
+
+    await card.locator('.video-card__cover').click();
+    await page.waitForFunction(() => location.hash.startsWith('#/pagesC/vertical-swiper/vertical-swiper?indexId='));
+    await cell(page, 0).filter({ hasText: '湖边的早晨' }).waitFor();
+    expect(await cell(page, 0).locator('video').evaluate((v) => getComputedStyle(v).objectFit)).toBe('contain');
+    await plays(page, 0);
+    await cell(page, 0).locator('.swiper__goods').filter({ hasText: goodsName }).waitFor();
     expect(outside).toEqual([]);
     await context.close();
   });
