@@ -9,6 +9,8 @@ import { codeBefore, launchChromium, type Load, measureLoad, request, type Scena
 import { serveStatic, type StaticServer } from './serve';
 import { totalGzip } from './sizes';
 import { measureWaterfall, type ScrollFigures, WATERFALL_GOODS } from './waterfall';
+import { makeVideoMedia } from '../scripts/make-video-media';
+import { measureSwiper, swiperRows } from './swiper';
 
 const BUDGET_KB = 110;
 const LONG_TASK_MS = 100;
@@ -19,6 +21,7 @@ const DIST_BARE = path.join(ROOT, 'bench/dist-bare');
 const runs = Math.min(MAX_RUNS, Math.max(1, Number.parseInt(process.env.BENCH_RUNS ?? '', 10) || 7));
 const reuse = process.env.BENCH_NO_BUILD === '1';
 const skipScroll = process.env.BENCH_NO_SCROLL === '1';
+const skipSwiper = process.env.BENCH_NO_SWIPER === '1';
 
 const HOME = 'section[data-route="/pages/tabBar/Home"]';
 const GOODS = 'section[data-route="/pagesC/homeSon/shop_details"]';
@@ -132,6 +135,7 @@ async function main() {
   let bare: StaticServer | undefined;
   let browser: Browser | undefined;
   try {
+    if (!skipSwiper) makeVideoMedia();
     mock = await startMockServer({ port: 0, distDir: DIST, signingKey: developmentSigningKey() });
     bare = await serveStatic(DIST_BARE, 'bare');
     browser = await launchChromium();
@@ -152,6 +156,7 @@ async function main() {
       }
     }
     const scroll = skipScroll ? undefined : await measureWaterfall(browser);
+    const swiper = skipSwiper ? undefined : await measureSwiper(browser, appUrl, mock.app.sessionFor(1001));
 
     const floor = median(floors);
     const of = (name: string) => loads.get(name)!;
@@ -221,9 +226,10 @@ async function main() {
             ...scrollRows(`waterfall at ${scroll.phone.cpu}×, @2x, touch`, scroll.phone),
           ]
         : []),
+      ...(swiper ? swiperRows(swiper) : []),
     ]);
     const figures = Object.fromEntries(Object.entries(rows).map(([k, v]) => [k, { ms: v.median, ratio: v.ratio, ok: v.ok }]));
-    console.log(JSON.stringify({ runs, floorMs: Math.round(floor), figures, goodsRanHome, homeTwice, scroll }));
+    console.log(JSON.stringify({ runs, floorMs: Math.round(floor), figures, goodsRanHome, homeTwice, scroll, swiper }));
   } finally {
     await browser?.close();
     await bare?.close();
