@@ -119,10 +119,15 @@ export default class VerticalSwiperPage extends NativePage {
     this.refreshPreload();
   }
 
+  /** the cell is within 4 of the current one: it draws its video, or its cover */
+  near(index: number): boolean {
+    return Math.abs(index - this.state.videoKey) <= MOUNT_WINDOW;
+  }
+
   /** the cell carries a video element */
   mounted(index: number): boolean {
     const v = this.state.list[index];
-    return !!v && !!v.id && !!v.video_url && !this.state.broken[v.id] && Math.abs(index - this.state.videoKey) <= MOUNT_WINDOW;
+    return !!v && !!v.id && !!v.video_url && !this.state.broken[v.id] && this.near(index);
   }
 
   /** a tap on a cell: pauses the current cell when the tapped one plays, else resumes it */
