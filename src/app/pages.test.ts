@@ -162,6 +162,12 @@ describe('built pages', () => {
     '/pagesB/personalSon/refundCopy',
     '/pagesB/personalSon/ExpressLogistics',
     '/pagesB/comment/addGoodsComment',
+    '/pagesB/seller/live',
+    '/pagesC/live/live',
+    '/pages/tabBar/video',
+    '/pagesC/video/index',
+    '/pagesC/video/up-video',
+    '/pagesC/vertical-swiper/vertical-swiper',
   ];
 
   it('should build exactly the listed routes, each of them in the page table', async () => {
