@@ -37,9 +37,9 @@ export async function measureSwiper(browser: Browser, appUrl: string, token: str
   const { context, page, cdp } = await phonePage(browser, PHONE_CPU, { privacyConsent: '1', token, user_id: '1001' }, [WATCH]);
   try {
     await page.goto(`${appUrl}#/pagesC/vertical-swiper/vertical-swiper?indexId=1&video_type=1`);
-    const cell = (i: number) => page.locator('.swiper__cell').nth(i);
+    const cell = (i: number) => page.locator('.swiper__list > section').nth(i);
     await cell(0).locator('video').waitFor({ timeout: 30_000 });
-    await page.waitForFunction(() => document.querySelector('.swiper__cell')?.getAttribute('data-state') === 'play', undefined, { timeout: 30_000 });
+    await page.waitForFunction(() => document.querySelector('.swiper__list > section')?.getAttribute('data-state') === 'play', undefined, { timeout: 30_000 });
     const heap = async () => {
       await cdp.send('HeapProfiler.collectGarbage');
       return (await cdp.send('Runtime.getHeapUsage')).usedSize;
@@ -50,14 +50,14 @@ export async function measureSwiper(browser: Browser, appUrl: string, token: str
     let mostVideos = 0;
     for (let i = 1; i <= SWIPES; i++) {
       await page.locator('.swiper__list').evaluate((el) => el.scrollBy({ top: el.clientHeight }));
-      await page.waitForFunction((n) => document.querySelectorAll('.swiper__cell')[n]?.getAttribute('data-state') === 'play', i, { timeout: SWIPE_WAIT_MS });
+      await page.waitForFunction((n) => document.querySelectorAll('.swiper__list > section')[n]?.getAttribute('data-state') === 'play', i, { timeout: SWIPE_WAIT_MS });
       mostVideos = Math.max(mostVideos, await page.locator('video').count());
     }
     const swipeMs = Date.now() - start;
     await sleep(500);
     const heapAfterBytes = await heap();
     const tasks = await page.evaluate((t0) => (window as unknown as { __longTasks: Array<[number, number]> }).__longTasks.filter(([at, d]) => at >= t0 && d > 50).map(([, d]) => d), startedAt);
-    const cells = await page.locator('.swiper__cell').count();
+    const cells = await page.locator('.swiper__list > section').count();
     return {
       swipes: SWIPES,
       cpu: PHONE_CPU,

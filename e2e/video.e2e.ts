@@ -27,7 +27,7 @@ function outsideRequests(page: Page): string[] {
 }
 const SWIPER = '/pagesC/vertical-swiper/vertical-swiper';
 const frame = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([aria-hidden="true"])`);
-const cell = (page: Page, index: number) => frame(page, SWIPER).locator('.swiper__cell').nth(index);
+const cell = (page: Page, index: number) => frame(page, SWIPER).locator('.swiper__list > section').nth(index);
 
 /** the clip's time of a cell's video element, -1 when it has none */
 const timeOf = (page: Page, index: number) =>

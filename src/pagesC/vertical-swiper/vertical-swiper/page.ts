@@ -188,7 +188,12 @@ export default class VerticalSwiperPage extends NativePage {
   }
 
   private refreshPreload() {
-    this.state.list.forEach((v, i) => this.players.get(v.id)?.preload(this.preloads(i)));
+    const key = this.state.videoKey;
+    // only cells near the current one have a player
+    for (let i = Math.max(0, key - MOUNT_WINDOW - 1); i <= key + MOUNT_WINDOW + 1; i++) {
+      const v = this.state.list[i];
+      if (v) this.players.get(v.id)?.preload(this.preloads(i));
+    }
   }
 
   /** the transparent title bar's back arrow */
