@@ -36,7 +36,8 @@ export function makeVideoMedia(): string {
   const bin = ffmpegPath();
   for (const clip of missing) {
     const out = path.join(VIDEO_MEDIA_DIR, clip.name);
-    const partial = out + '.part.mp4';
+    // each process writes its own partial file: browser tests in parallel may all make the clips at once
+    const partial = `${out}.${process.pid}.part.mp4`;
     // 4 s at 25 frames, a frame counter drawn by the source itself; moov first so playback starts early
     execFileSync(
       bin,
