@@ -3,16 +3,16 @@ import type http from 'node:http';
 import path from 'node:path';
 import { sampleClipShape, VIDEO_MEDIA_PREFIX } from './areas/videoData';
 import type { MockDb } from './data';
-import { ROOT } from './settings';
 import type { MockUploads } from './uploads';
+import { VIDEO_CLIPS, VIDEO_MEDIA_DIR } from '../scripts/make-video-media';
 
 // Videos over HTTP with byte ranges, as a video element asks for them: the sample clips
 // (made by scripts/make-video-media.ts, one clip of the video's shape under every sample
 // video's own address) and the videos users uploaded.
 
-export const VIDEO_MEDIA_DIR = path.join(ROOT, '.media', 'video');
-const VERTICAL = ['v0.mp4', 'v1.mp4', 'v2.mp4'];
-const HORIZONTAL = ['h0.mp4', 'h1.mp4'];
+export { VIDEO_MEDIA_DIR };
+const VERTICAL = VIDEO_CLIPS.filter((c) => c.name.startsWith('v')).map((c) => c.name);
+const HORIZONTAL = VIDEO_CLIPS.filter((c) => c.name.startsWith('h')).map((c) => c.name);
 const clips = new Map<string, Buffer>();
 
 function clip(name: string): Buffer | undefined {
