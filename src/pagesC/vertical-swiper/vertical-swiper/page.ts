@@ -132,15 +132,15 @@ export default class VerticalSwiperPage extends NativePage {
 
   /** a tap on a cell: pauses the current cell when the tapped one plays, else resumes it */
   tap(index: number) {
-    this.soundOn();
+    this.gesture();
     const tapped = this.state.list[index];
     if (!tapped || !this.state.list[this.state.videoKey]) return;
     const playing = tapped.state === 'play' || tapped.state === 'continue';
     this.setState(this.state.videoKey, playing ? 'pause' : 'continue');
   }
 
-  /** the first tap is a gesture: sound is allowed from then on */
-  private soundOn() {
+  /** any tap on the page is a gesture: sound is allowed from then on */
+  gesture() {
     if (this.state.soundOn) return;
     this.state.soundOn = true;
     for (const cell of this.players.values()) cell.mute(false);
