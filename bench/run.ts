@@ -10,6 +10,8 @@ import { serveStatic, type StaticServer } from './serve';
 import { totalGzip } from './sizes';
 import { measureWaterfall, type ScrollFigures, WATERFALL_GOODS } from './waterfall';
 import { CHAT_MESSAGES, type ChatFigures, measureChat } from './chat';
+import { makeAllMedia } from '../scripts/mediaSetup';
+import { measureSwiper, swiperRows } from './swiper';
 
 const BUDGET_KB = 110;
 const LONG_TASK_MS = 100;
@@ -21,6 +23,7 @@ const runs = Math.min(MAX_RUNS, Math.max(1, Number.parseInt(process.env.BENCH_RU
 const reuse = process.env.BENCH_NO_BUILD === '1';
 const skipScroll = process.env.BENCH_NO_SCROLL === '1';
 const skipChat = process.env.BENCH_NO_CHAT === '1';
+const skipSwiper = process.env.BENCH_NO_SWIPER === '1';
 
 const HOME = 'section[data-route="/pages/tabBar/Home"]';
 const GOODS = 'section[data-route="/pagesC/homeSon/shop_details"]';
@@ -165,6 +168,7 @@ async function main() {
   let bare: StaticServer | undefined;
   let browser: Browser | undefined;
   try {
+    makeAllMedia();
     mock = await startMockServer({ port: 0, distDir: DIST, signingKey: developmentSigningKey() });
     bare = await serveStatic(DIST_BARE, 'bare');
     browser = await launchChromium();
@@ -186,6 +190,7 @@ async function main() {
     }
     const scroll = skipScroll ? undefined : await measureWaterfall(browser);
     const chat = skipChat ? undefined : await measureChat(browser, mock);
+    const swiper = skipSwiper ? undefined : await measureSwiper(browser, appUrl, mock.app.sessionFor(1001));
 
     const floor = median(floors);
     const of = (name: string) => loads.get(name)!;
@@ -259,9 +264,10 @@ async function main() {
           ]
         : []),
       ...(chat ? chatRows(chat) : []),
+      ...(swiper ? swiperRows(swiper) : []),
     ]);
     const figures = Object.fromEntries(Object.entries(rows).map(([k, v]) => [k, { ms: v.median, ratio: v.ratio, ok: v.ok }]));
-    console.log(JSON.stringify({ runs, floorMs: Math.round(floor), figures, goodsRanHome, homeTwice, scroll, chat }));
+    console.log(JSON.stringify({ runs, floorMs: Math.round(floor), figures, goodsRanHome, homeTwice, scroll, chat, swiper }));
   } finally {
     await browser?.close();
     await bare?.close();

@@ -141,6 +141,11 @@ const PASSING: Record<string, Expected> = {
   // the rooms show their chat frame without a room: the head and input stay, the head empty
   '/platforms/live-player': 'content',
   '/pagesC/lookLive/Audience': 'content',
+  // a refused or empty category list is no category: the empty state
+  '/pagesC/video/index': { else: 'failure', 'a refusal': 'content', 'no data': 'content' },
+  '/pagesC/video/up-video': 'content',
+  // a range of no list holds no videos: "暂无相关内容"
+  '/pagesC/vertical-swiper/vertical-swiper': { else: 'failure', 'no data': 'content' },
 };
 
 /**
@@ -151,10 +156,11 @@ const TABS_PASSING: Record<string, Expected> = {
   // blocks read from no record are empty ones: the tab shows its empty blocks then
   '/pages/tabBar/Home': { else: 'failure', 'no data': 'content' },
   '/pages/tabBar/Live': 'failure',
+  '/pages/tabBar/video': { else: 'failure', 'a refusal': 'content', 'no data': 'content' },
 };
 
-/** the tab bar's button of each tab above */
-const TAB_BUTTON: Record<string, string> = { '/pages/tabBar/Home': 'Vesk乐购', '/pages/tabBar/Live': '直播' };
+/** each tab's button in the tab bar */
+const TAB_BUTTONS: Record<string, string> = { '/pages/tabBar/Home': 'Vesk乐购', '/pages/tabBar/Live': '直播', '/pages/tabBar/video': '短视频' };
 
 const expected = (e: Expected | undefined, way: string) => (e === undefined || typeof e === 'string' ? e : (e[way] ?? e.else));
 
@@ -254,9 +260,9 @@ describe.each(Object.keys(TABS_PASSING))('tab %s with its replies failing', (rou
       if (way === 'an HTML error page') await s.shot(page, 'failures-' + route.split('/').pop()!.toLowerCase() + '-tab');
       // another tab opens and this one comes back
       s.server.app.scriptAll(null);
-      await bar.getByRole('button', { name: '短视频' }).click();
+      await bar.getByRole('button', { name: route === '/pages/tabBar/Home' ? '短视频' : 'Vesk乐购' }).click();
       await section(page, route).waitFor({ state: 'hidden' });
-      await bar.getByRole('button', { name: TAB_BUTTON[route] }).click();
+      await bar.getByRole('button', { name: TAB_BUTTONS[route] }).click();
       await section(page, route).waitFor();
       await page.waitForFunction((r) => location.hash === '#' + r, route);
       await leavesAppOnBack(page);

@@ -26,6 +26,8 @@ import { settleHandlers } from './areas/settle';
 import { chatHandlers } from './areas/chat';
 import { noticeHandlers } from './areas/notices';
 import { liveHandlers } from './areas/live';
+import { anchorHandlers } from './areas/anchor';
+import { videoHandlers } from './areas/video';
 
 /** One handler per operation of the shared table; each area adds its own. */
 export const operations: Record<OperationName, OperationHandler> = {
@@ -55,4 +57,6 @@ export const operations: Record<OperationName, OperationHandler> = {
   ...chatHandlers,
   ...noticeHandlers,
   ...liveHandlers,
+  ...anchorHandlers,
+  ...videoHandlers,
 };

@@ -13,6 +13,7 @@ import { answerLiveMedia } from './liveMedia';
 import { pictureFor } from './pictures/catalogue';
 import { createSocketHub, SocketEndpoint, type SocketHub } from './socket';
 import { answerUpload, createUploads, type MockUploads, servePicture } from './uploads';
+import { serveVideo } from './videoMedia';
 
 export interface MockServerOptions extends MockAppOptions {
   /** 0 picks a free port */
@@ -182,6 +183,7 @@ export async function startMockServer(options: MockServerOptions): Promise<MockS
         }
         if (await answerLiveMedia(app.db, rel, req, res, (options.now ?? Date.now)())) return;
         if (servePicture(uploads, p.replace(/^\//, ''), res)) return;
+        if (serveVideo(app.db, uploads, rel, req, res)) return;
         // the account page's default avatar sits beside the app's pictures
         const picture = pictureFor(rel === 'static/logo.png' ? 'static/images/logo.png' : rel);
         if (picture) {

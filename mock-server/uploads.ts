@@ -92,8 +92,18 @@ export function pictureType(bytes: Buffer): string | undefined {
   return undefined;
 }
 
-const EXT: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' };
+/** the video's type from its first bytes: an MP4 (ISO box "ftyp") or a WebM (EBML header) */
+export function videoType(bytes: Buffer): string | undefined {
+  if (bytes.length >= 12 && bytes.subarray(4, 8).toString('latin1') === 'ftyp') return 'video/mp4';
+  if (bytes.length >= 4 && bytes.subarray(0, 4).equals(Buffer.from([0x1a, 0x45, 0xdf, 0xa3]))) return 'video/webm';
+  return undefined;
+}
+
+const EXT: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp', 'video/mp4': 'mp4', 'video/webm': 'webm' };
 const PICTURE_PREFIX = 'uploads/';
+/** where uploaded videos are kept and served */
+export const VIDEO_UPLOAD_PREFIX = 'uploads/video/';
+export const MAX_VIDEO_BYTES = 32 << 20;
 const json = (body: unknown, statusCode = 200): Reply => ({ statusCode, text: JSON.stringify(body) });
 
 /** the picture values this server has handed out, so a form can be held to its own uploads */
@@ -102,6 +112,7 @@ export const issuedPictures = (db: MockDb): Set<string> => db.area('issuedPictur
 export function createUploads(options: { signingKey: string; now?: () => number; db?: MockDb }) {
   const now = options.now ?? Date.now;
   const pictures = new Map<string, { type: string; bytes: Buffer }>();
+  const videos = new Map<string, { type: string; bytes: Buffer }>();
   const scripts = new Map<string, ScriptedUpload[]>();
   let next = 1;
 
@@ -135,6 +146,17 @@ export function createUploads(options: { signingKey: string; now?: () => number;
       return json({ status: 200, mess: '上传成功', data: { img_url: origin + kept.dz } });
     },
     // the chat posts it with no fields at all, so it is not signed
+    [UPLOAD_OPERATIONS.uploadVideo]: (body, origin) => {
+      if (!signed(UPLOAD_OPERATIONS.uploadVideo, body.fields.api_token)) return json(BAD_DIGEST);
+      const file = body.files.find((f) => f.field === 'file');
+      if (!file) return json({ status: 400, mess: '请选择视频' });
+      const type = videoType(file.bytes);
+      if (!type) return json({ status: 400, mess: '只能上传MP4或WebM视频' });
+      if (file.bytes.length > MAX_VIDEO_BYTES) return json({ status: 400, mess: '视频不能超过32MB' });
+      const address = `${VIDEO_UPLOAD_PREFIX}${now().toString(36)}${(next++).toString(36)}.${EXT[type]}`;
+      videos.set(address, { type, bytes: file.bytes });
+      return json({ status: 200, mess: '上传成功', data: { url: origin + address } });
+    },
     [UPLOAD_OPERATIONS.uploadspic]: (body, origin) => {
       const kept = keep(body, 'file', 'find');
       if ('refused' in kept) return json({ code: 400, msg: kept.refused });
@@ -157,6 +179,11 @@ export function createUploads(options: { signingKey: string; now?: () => number;
         return { statusCode: scripted.statusCode ?? 200, text: scripted.body ?? '' };
       }
       return answers[path](body ?? { fields: {}, files: [] }, origin);
+    },
+    videos,
+    /** the video at an address the server gave, if it keeps one */
+    video(address: string) {
+      return videos.get(address);
     },
     /** the picture at an address the server gave, if it keeps one */
     picture(address: string) {
@@ -185,7 +212,8 @@ export async function answerUpload(
   if (!uploads.isUploadPath(path)) return false;
   const boundary = boundaryOf(req.headers['content-type']);
   // a plain form post to an upload path carries no picture
-  const body = boundary ? parseMultipart(await readBytes(req), boundary) : null;
+  const limit = path === UPLOAD_OPERATIONS.uploadVideo ? MAX_VIDEO_BYTES + (1 << 16) : MAX_UPLOAD_BYTES;
+  const body = boundary ? parseMultipart(await readBytes(req, limit), boundary) : null;
   const reply = uploads.handle(path, body, origin);
   const isJson = reply.text.startsWith('{');
   res.writeHead(reply.statusCode, { 'content-type': isJson ? 'application/json; charset=utf-8' : 'text/html; charset=utf-8' });

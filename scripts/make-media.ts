@@ -1,8 +1,7 @@
 // Encodes the mock server's sample streams from the encoder's own test sources into
 // mock-server/media/ (git-ignored): MPEG-TS segments for the live playlists, an MP4
-// replay and an FLV stream. Run by `npm run build` and the test set-up; does nothing
-// when the files are there already.
-//   npx tsx scripts/make-media.ts
+// replay and an FLV stream; does nothing when the files are there already. Run through
+// scripts/mediaSetup.ts with the short-video clips.
 import { execFileSync } from 'node:child_process';
 import { accessSync, chmodSync, constants, existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -15,7 +14,8 @@ export const SEGMENT_SECONDS = 2;
 /** what the files were made with: a change makes them again */
 const RECIPE = `v1 ${SEGMENTS}x${SEGMENT_SECONDS}s 480x270 h264 baseline + aac`;
 
-function encoder(): string {
+/** the encoder binary of the devDependency, made runnable when an install skipped its mode */
+export function encoder(): string {
   const require = createRequire(import.meta.url);
   const path = (require('@ffmpeg-installer/ffmpeg') as { path: string }).path;
   try {
@@ -54,9 +54,4 @@ export function makeMedia(dir = MEDIA_DIR): boolean {
   rmSync(dir, { recursive: true, force: true });
   renameSync(work, dir);
   return true;
-}
-
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  const made = makeMedia();
-  console.log(made ? `sample media written to ${MEDIA_DIR}` : 'sample media up to date');
 }

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import type { PERSONAL_OPERATIONS } from '../../src/api/operations/personal';
 import type { MockDb, MockUser } from '../data';
 import { fail, type Handlers, needLogin, ok } from '../reply';
+import { anchorShopOf } from './anchor';
 import { createOrders, ordersOf } from '../shopping';
 import { invitationsFor, recruitState } from './recruit';
 import { isDistributor } from './distribution';
@@ -56,7 +57,8 @@ function counters(db: MockDb, userId: number) {
 }
 
 export function profileOf(db: MockDb, user: MockUser) {
-  const anchor = ANCHORS[user.id];
+  const own = anchorShopOf(db, user.id);
+  const anchor = ANCHORS[user.id] ?? (own ? { shop: own } : undefined);
   return {
     id: user.id,
     user_name: user.nickname,

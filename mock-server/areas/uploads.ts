@@ -8,4 +8,5 @@ export const uploadHandlers: Handlers<keyof typeof UPLOAD_FORM_OPERATIONS> = {
   uploadPic: noPicture,
   applyAnchorUpload: noPicture,
   uploadspic: noPicture,
+  uploadVideo: () => fail('请选择视频'),
 };

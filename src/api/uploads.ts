@@ -136,3 +136,20 @@ export async function getuploadspic(
     ctx.platform.dialogs.hideLoading();
   }
 }
+
+/** the largest video the app sends; the server refuses bigger ones too */
+export const MAX_VIDEO_BYTES = 32 << 20;
+
+/** One video to the app's own video path, in the field "file", signed like every upload; answers its address. */
+export async function uploadVideo(ctx: UploadContext, file: LocalFile, onProgress?: (percent: number) => void): Promise<string> {
+  const path = UPLOAD_OPERATIONS.uploadVideo;
+  try {
+    const reply = await postPicture(ctx, { path, file, fileField: PICTURE_FIELD, fields: returnCommonParams(ctx.api, path), onProgress });
+    const answer = record(reply);
+    const url = text(record(answer.data).url);
+    if (num(answer.status, NaN) !== 200 || !url) throw new UploadError(text(answer.mess) || FAILED, 'refused', answer.status);
+    return url;
+  } finally {
+    ctx.platform.dialogs.hideLoading();
+  }
+}

@@ -208,6 +208,12 @@ describe('built pages', () => {
     '/pages/tabBar/Live',
     '/platforms/live-player',
     '/pagesC/lookLive/Audience',
+    '/pagesB/seller/live',
+    '/pagesC/live/live',
+    '/pages/tabBar/video',
+    '/pagesC/video/index',
+    '/pagesC/video/up-video',
+    '/pagesC/vertical-swiper/vertical-swiper',
   ];
 
   it('should build exactly the listed routes, each of them in the page table', async () => {

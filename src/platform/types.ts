@@ -2,6 +2,7 @@ import type { PlayerService } from './player';
 import type { AppUpdateService } from './appUpdate';
 import type { Dialer } from './dialer';
 import type { FileTransfer } from './files';
+import type { LivePusherService } from './livePusher';
 import type { MiniProgramLogin } from './miniProgram';
 import type { PushService } from './push';
 import type { PaymentService } from './payment';
@@ -9,6 +10,7 @@ import type { PictureService } from './pictures';
 import type { PictureSizeService } from './pictureSize';
 import type { Vibration } from './vibration';
 import type { ShareService } from './share';
+import type { VideoChooser } from './video';
 import type { WebSocketService } from './websocket';
 
 // The services the phone platform gives the app. No DOM types here: page objects
@@ -168,4 +170,6 @@ export interface Platform {
   pictureSize: PictureSizeService;
   vibration: Vibration;
   player: PlayerService;
+  livePusher: LivePusherService;
+  videos: VideoChooser;
 }

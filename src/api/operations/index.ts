@@ -24,7 +24,8 @@ import { DISTRIBUTION_OPERATIONS } from './distribution';
 import { MEMBER_OPERATIONS } from './member';
 import { SETTLE_OPERATIONS } from './settle';
 import { CHAT_OPERATIONS } from './chat';
-import { LIVE_OPERATIONS } from './live';
+import { ANCHOR_OPERATIONS, LIVE_OPERATIONS } from './live';
+import { VIDEO_OPERATIONS } from './video';
 
 export const OPERATIONS = {
   ...SHELL_OPERATIONS,
@@ -52,6 +53,8 @@ export const OPERATIONS = {
   ...SETTLE_OPERATIONS,
   ...CHAT_OPERATIONS,
   ...LIVE_OPERATIONS,
+  ...ANCHOR_OPERATIONS,
+  ...VIDEO_OPERATIONS,
 };
 
 export type OperationName = keyof typeof OPERATIONS;

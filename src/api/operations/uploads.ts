@@ -7,6 +7,8 @@ export const UPLOAD_OPERATIONS = {
   applyAnchorUpload: 'apicloud/ApplyInfo/applyAnchorUpload',
   /** one picture per post, `code` 200 and `wz` of `src` of `data` */
   uploadspic: 'apicloud/find/uploadspic',
+  /** one video, in the field "file"; `url` of `data` is its address */
+  uploadVideo: 'apicloud/Video/uploadVideo',
 } as const;
 
 /** The same paths in the operation table: a plain form post to them carries no picture. */
@@ -14,4 +16,5 @@ export const UPLOAD_FORM_OPERATIONS = {
   uploadPic: act<object>(UPLOAD_OPERATIONS.uploadPic),
   applyAnchorUpload: act<object>(UPLOAD_OPERATIONS.applyAnchorUpload),
   uploadspic: act<object>(UPLOAD_OPERATIONS.uploadspic),
+  uploadVideo: act<object>(UPLOAD_OPERATIONS.uploadVideo),
 };

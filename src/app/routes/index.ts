@@ -188,13 +188,21 @@ export const ROUTES = {
   myGoodsCommentList: page('/pagesB/comment/myGoodsCommentList'),
   distributionMyTeam: page('/pagesB/distribution/myTeam'),
   applyDistributort: page('/pagesB/distribution/applyDistributort'),
-  verticalSwiper: page('/pagesC/vertical-swiper/vertical-swiper'),
+  /** the short-video swiper from the video `indexId`; the lists add its `video_type`, which it does not read */
+  verticalSwiper: route<{ indexId: string; video_type?: string }>('/pagesC/vertical-swiper/vertical-swiper', {
+    write: (q) => (q.video_type === undefined ? { indexId: q.indexId } : { indexId: q.indexId, video_type: q.video_type }),
+    read: (q) => ({ indexId: q.indexId ?? '', video_type: q.video_type }),
+  }),
   /** the categories; the home menu names its entry with `id` */
   classification: route<{ id: string }>('/pagesC/homeSon/classification', {
     write: (q) => ({ id: q.id }),
     read: (q) => ({ id: q.id ?? '' }),
   }),
-  anchor: page('/pagesC/live/Anchor'),
+  /** the anchor's pusher page, by the anchor's shop */
+  anchor: route<{ id: string }>('/pagesC/live/Anchor', {
+    write: (q) => ({ id: q.id }),
+    read: (q) => ({ id: q.id ?? '' }),
+  }),
   /** the chat with a shop or a user, by the partner's chat id */
   chat: route<{ toId: string }>('/pagesC/businessSon/chat', {
     write: (q) => ({ toId: q.toId }),
@@ -333,6 +341,12 @@ export const ROUTES = {
   }),
   test: page('/pagesC/test'),
 };
+
+/** pages of the mini-program that the app's share cards name; not routes of this app */
+export const MINI_PROGRAM_PAGES = {
+  /** where the start-a-live form sends the merchant after a start */
+  livePusher: '/platforms/mp-weixin/live-pusher',
+} as const;
 
 const KNOWN = new Set(PAGE_TABLE.map((r) => r.path));
 

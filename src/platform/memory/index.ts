@@ -3,12 +3,14 @@ import { createEventBus } from '../eventBus';
 import { MemoryAppUpdate } from './appUpdate';
 import { MemoryDialer } from './dialer';
 import { MemoryFiles } from './files';
+import { MemoryLivePusher } from './livePusher';
 import { MemoryMiniProgram } from './miniProgram';
 import { MemoryPayment } from './payment';
 import { MemoryPictures } from './pictures';
 import { MemoryPictureSize } from './pictureSize';
 import { MemoryVibration } from './vibration';
 import { MemoryPlayers } from './player';
+import { MemoryVideoChooser } from './video';
 import { MemoryPush } from './push';
 import { MemoryShare } from './share';
 import { MemoryWebSocket } from './websocket';
@@ -292,6 +294,8 @@ export interface MemoryPlatform extends Platform {
   pictureSize: MemoryPictureSize;
   vibration: MemoryVibration;
   player: MemoryPlayers;
+  livePusher: MemoryLivePusher;
+  videos: MemoryVideoChooser;
 }
 
 export function createMemoryPlatform(options: { storage?: Record<string, string>; now?: number | Date; initialRoute?: string; handler?: HttpHandler } = {}): MemoryPlatform {
@@ -319,5 +323,7 @@ export function createMemoryPlatform(options: { storage?: Record<string, string>
     pictureSize: new MemoryPictureSize(),
     vibration: new MemoryVibration(),
     player: new MemoryPlayers(),
+    livePusher: new MemoryLivePusher(),
+    videos: new MemoryVideoChooser(files),
   };
 }

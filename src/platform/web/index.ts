@@ -7,12 +7,14 @@ import { webMiniProgram } from './miniProgram';
 import type { Platform } from '../types';
 import { WebDialogs } from './dialogs';
 import { WebFiles } from './files';
+import { WebLivePusher } from './livePusher';
 import { webHttp } from './http';
 import { WebPayment } from './payment';
 import { WebPictures } from './pictures';
 import { webPictureSize } from './pictureSize';
 import { webVibration } from './vibration';
 import { webPlayers } from './player';
+import { WebVideoChooser } from './video';
 import { WebPush } from './push';
 import { createWebShare } from './share';
 import { WebSockets } from './websocket';
@@ -73,5 +75,7 @@ export function createWebPlatform(): Platform {
     pictureSize: webPictureSize,
     vibration: webVibration,
     player: webPlayers,
+    livePusher: new WebLivePusher(),
+    videos: new WebVideoChooser(),
   };
 }
