@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import type { ApiMethods } from '../api/client';
+import type { Reply } from '../api/envelope';
 import type { PageTimers } from '../app/context';
 import { isMobile } from './forms';
 import { failureText } from '../app/failure';
@@ -28,6 +29,12 @@ export class SmsCountdown {
       toast: (text: string) => void;
       loading: () => void;
       log: (...args: unknown[]) => void;
+      /** the operation that sends the code; `getsendcode` when not given */
+      send?: (phone: string, extra: Record<string, unknown>) => Promise<Reply<unknown>>;
+      /** the texts of a form with its own: a bad number, a tap while counting (said, not silent), a code sent */
+      texts?: { badPhone: string; running: string; sent: string };
+      /** the code went out: the caller's loading indicator may go */
+      sent?: () => void;
     },
   ) {}
 
@@ -37,18 +44,28 @@ export class SmsCountdown {
 
   async request(phone: string, extra: Record<string, unknown> = {}): Promise<void> {
     const { state, deps } = this;
-    if (state.running || state.sending) return;
-    if (!isMobile(phone)) {
-      deps.toast('手机格式不正确');
-      return;
+    const texts = deps.texts;
+    if (state.sending) return;
+    if (texts) {
+      // a form with its own texts checks the number first, then says why it waits
+      if (!isMobile(phone)) return deps.toast(texts.badPhone);
+      if (state.running) return deps.toast(texts.running);
+    } else {
+      if (state.running) return;
+      if (!isMobile(phone)) {
+        deps.toast('手机格式不正确');
+        return;
+      }
     }
     state.sending = true;
     deps.loading();
     try {
-      const reply = await deps.api.getsendcode({ phone, ...extra });
+      const reply = deps.send ? await deps.send(phone, extra) : await deps.api.getsendcode({ phone, ...extra });
       if (reply.ok) {
         this.start();
-        if (reply.mess) deps.toast(reply.mess);
+        deps.sent?.();
+        if (texts) deps.toast(texts.sent);
+        else if (reply.mess) deps.toast(reply.mess);
         // a refusal says why too: the user must not wait for a code that is not coming
       } else deps.toast(failureText(reply));
     } catch (err) {
