@@ -44,7 +44,7 @@ const routeTemplateSyntax = [...routeSyntax, { selector: `VAttribute > VLiteral[
 const ROUTE_HOMES = ['src/app/pages.ts', 'src/app/routes/**', 'bench/**', 'mock-server/**', ...TESTS];
 
 export default defineConfig(
-  { ignores: ['dist/**', 'bench/dist-bare/**', 'e2e/screenshots/**', 'node_modules/**', 'public/**'] },
+  { ignores: ['dist/**', 'bench/dist-bare/**', 'e2e/screenshots/**', 'node_modules/**', 'public/**', 'mock-server/media/**', 'mock-server/media.tmp/**'] },
   js.configs.recommended,
   tseslint.configs.recommended,
   pluginVue.configs['flat/essential'],

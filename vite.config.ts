@@ -22,6 +22,7 @@ export default defineConfig(({ mode, command }) => {
     test: {
       include: ['src/**/*.test.ts', 'mock-server/**/*.test.ts', 'scripts/**/*.test.ts'],
       environment: 'node',
+      globalSetup: ['scripts/mediaSetup.ts'],
     },
   };
 });

@@ -38,6 +38,9 @@ export function createDb(): MockDb {
     // an approved anchor of shop 22, and a user who may apply to broadcast
     { id: 1601, phone: '13800001601', password: 'lutova123', nickname: '茶山主播', role: 'shop', identity: 2, shop_id: 22, level: 1 },
     { id: 1602, phone: '13800001602', password: 'lutova123', nickname: '想开播的小林', role: 'user', identity: 1, shop_id: 0, level: 1 },
+    // two viewers of the live rooms
+    { id: 1501, phone: '13800001501', password: 'lutova123', nickname: '看播小王', role: 'user', identity: 1, shop_id: 0, level: 3 },
+    { id: 1502, phone: '13800001502', password: 'lutova123', nickname: '看播小李', role: 'user', identity: 1, shop_id: 0, level: 6 },
     { id: 1003, phone: '13800000003', password: 'lutova123', nickname: '鹿鹿客服', role: 'service', identity: 3, shop_id: 21, level: 1, serviceShopId: 21 },
     // buyers of shop 21, findable by phone when the shop binds a sub-account
     { id: 1401, phone: '13800001401', password: 'lutova123', nickname: '林小溪', role: 'user', identity: 1, shop_id: 0, level: 2 },

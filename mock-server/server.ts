@@ -7,6 +7,7 @@ import { createMockApp, type MockApp, type MockAppOptions } from './app';
 import { answerBackoffice } from './backoffice';
 import { agreementPage } from './pages';
 import { aboutPage, ABOUT_PAGE_PATH, INVITE_PAGE_PATH, invitePage, PACKAGE_PATH, packageFile, personalState } from './areas/personal';
+import { answerLiveMedia } from './liveMedia';
 import { pictureFor } from './pictures/catalogue';
 import { createSocketHub, SocketEndpoint, type SocketHub } from './socket';
 import { answerUpload, createUploads, type MockUploads, servePicture } from './uploads';
@@ -175,6 +176,7 @@ export async function startMockServer(options: MockServerOptions): Promise<MockS
           res.end(page);
           return;
         }
+        if (await answerLiveMedia(app.db, rel, req, res, (options.now ?? Date.now)())) return;
         if (servePicture(uploads, p.replace(/^\//, ''), res)) return;
         // the account page's default avatar sits beside the app's pictures
         const picture = pictureFor(rel === 'static/logo.png' ? 'static/images/logo.png' : rel);

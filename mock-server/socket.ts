@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { type WebSocket, WebSocketServer } from 'ws';
 import type { MockDb } from './data';
+import { LIVE_FRAME_HANDLERS } from './areas/liveRoom';
 
 // The app socket: JSON text frames with a `type`. A new connection gets "init" with a
 // fresh `client_id`; frames that are not JSON, lack a `type` or name an unknown one
@@ -43,7 +44,7 @@ export interface SocketLink {
 }
 
 /** One handler per frame type; the live-room and chat areas add theirs. */
-export const FRAME_HANDLERS: Record<string, FrameHandler> = {};
+export const FRAME_HANDLERS: Record<string, FrameHandler> = { ...LIVE_FRAME_HANDLERS };
 
 const MAX_FRAME = 64 * 1024;
 

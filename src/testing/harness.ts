@@ -1,7 +1,7 @@
 // Drives the app in Node: the memory platform, the mock server in process, the page
 // runtime with every built page object. Tests speak in its verbs.
 import { createMockApp, type MockApp } from '../../mock-server/app';
-import { createSocketHub, type SocketHub } from '../../mock-server/socket';
+import { createSocketHub, type SocketHub, type SocketLink } from '../../mock-server/socket';
 import { createUploads, type MockUploads } from '../../mock-server/uploads';
 import type { OperationName } from '../api/operations';
 import { openAppSocket } from '../api/socket';
@@ -133,7 +133,11 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
 /** the connection reaches the mock server's socket at once, as on loopback */
 function linkToHub(connection: MemorySocketConnection, hub: SocketHub) {
   if (connection.state() !== 'connecting') return;
+  // frames the app sends while it hears of the greeting reach the hub after it
+  let link: SocketLink | null = null;
+  const early: string[] = [];
+  connection.peer = { send: (text) => (link ? link.receive(text) : early.push(text)), close: () => link?.closed() };
   connection.open();
-  const link = hub.connect({ send: (text) => connection.receive(text), close: () => connection.serverClose() });
-  connection.peer = { send: (text) => link.receive(text), close: () => link.closed() };
+  link = hub.connect({ send: (text) => connection.receive(text), close: () => connection.serverClose() });
+  for (const text of early.splice(0)) link.receive(text);
 }

@@ -54,7 +54,11 @@ export const ROUTES = {
   live: page('/pages/tabBar/Live'),
   cart: page('/pages/tabBar/Cart'),
   my: page('/pages/tabBar/my'),
-  livePlayer: page('/platforms/live-player'),
+  /** the app viewer room of a shop; `isFromShare` marks a room opened from a share */
+  livePlayer: route<{ shop_id: string; isFromShare?: string }>('/platforms/live-player', {
+    write: (q) => (q.isFromShare === undefined ? { shop_id: q.shop_id } : { shop_id: q.shop_id, isFromShare: q.isFromShare }),
+    read: (q) => ({ shop_id: q.shop_id ?? '', isFromShare: q.isFromShare }),
+  }),
   miniLogin: page('/platforms/mp-weixin/miniLogin'),
   applicationReport: page('/pagesB/my/Application-report'),
   login: page('/pagesB/login/login'),
@@ -190,7 +194,11 @@ export const ROUTES = {
     read: (q) => ({ shop_id: q.shop_id ?? '' }),
   }),
   apply: page('/pagesC/live/apply'),
-  audience: page('/pagesC/lookLive/Audience'),
+  /** the native viewer room of a shop, the room that plays the stream */
+  audience: route<{ shop_id: string }>('/pagesC/lookLive/Audience', {
+    write: (q) => ({ shop_id: q.shop_id }),
+    read: (q) => ({ shop_id: q.shop_id ?? '' }),
+  }),
   report: page('/pagesC/lookLive/report'),
   homeSonTuikuan: page('/pagesC/homeSon/tuikuan'),
   /** one category's goods in one shop */

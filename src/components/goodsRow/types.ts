@@ -10,6 +10,8 @@ export interface GoodsRowProps {
   was?: string;
   /** the name on one line, cut with an ellipsis, instead of two */
   oneLine?: boolean;
+  /** the currency mark; the price's own when not given */
+  symbol?: string;
   /** the price's currency mark in small type */
   smallSymbol?: boolean;
 }

@@ -1,0 +1,2 @@
+export { default as LiveGoodsList } from './LiveGoodsList.vue';
+export { type LiveerInfo, LiveGoodsListModel } from './liveGoodsList';
