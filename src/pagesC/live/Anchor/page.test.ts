@@ -187,11 +187,11 @@ describe('the pusher page room', () => {
     // frames that wait for the open reach the server after its greeting, as on a real socket
     t.platform.websocket.handler = (c) => {
       const early: string[] = [];
-      let link: ReturnType<typeof t.socketHub.connect> | undefined;
-      c.peer = { send: (x) => (link ? link.receive(x) : early.push(x)), close: () => link?.closed() };
+      const hold: { link?: ReturnType<typeof t.socketHub.connect> } = {};
+      c.peer = { send: (x) => (hold.link ? hold.link.receive(x) : early.push(x)), close: () => hold.link?.closed() };
       c.open();
-      link = t.socketHub.connect({ send: (x) => c.receive(x), close: () => c.serverClose() });
-      for (const x of early.splice(0)) link.receive(x);
+      hold.link = t.socketHub.connect({ send: (x) => c.receive(x), close: () => c.serverClose() });
+      for (const x of early.splice(0)) hold.link.receive(x);
     };
     const ended = page.end();
     await t.settle();
