@@ -162,6 +162,14 @@ describe('built pages', () => {
     '/pagesB/personalSon/refundCopy',
     '/pagesB/personalSon/ExpressLogistics',
     '/pagesB/comment/addGoodsComment',
+    '/pagesB/seller/live',
+    '/pagesC/live/Anchor',
+    '/pagesC/live/apply',
+    '/pagesC/live/fans',
+    '/pagesC/live/home',
+    '/pagesC/live/live',
+    '/pages/tabBar/Live',
+    '/platforms/live-player',
   ];
 
   it('should build exactly the listed routes, each of them in the page table', async () => {
