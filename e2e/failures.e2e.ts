@@ -85,6 +85,13 @@ const PASSING: Record<string, Expected> = {
   '/pagesB/personalSon/refundCopy': 'failure',
   '/pagesB/personalSon/ExpressLogistics': 'content',
   '/pagesB/comment/addGoodsComment': 'failure',
+  // the anchor's forms and figures draw without their replies: zeros, an empty picker, the empty state
+  '/pagesC/live/live': 'content',
+  '/pagesB/seller/live': 'content',
+  '/pagesC/live/home': 'content',
+  '/pagesC/live/fans': 'content',
+  '/pagesC/live/apply': 'content',
+  '/pagesC/live/Anchor': 'content',
 };
 
 /**
@@ -99,7 +106,7 @@ const TABS_PASSING: Record<string, Expected> = {
 const expected = (e: Expected | undefined, way: string) => (e === undefined || typeof e === 'string' ? e : (e[way] ?? e.else));
 
 // Built routes not listed: the cart tab (a tab has no back to leave by; unit tests cover its
-// failure state) and the upload test page. `FAILURES_ALL=1` runs every built route but the tabs.
+// failure state) and the live socket test page, which reads no reply. `FAILURES_ALL=1` runs every built route but the tabs.
 /** `FAILURES_ALL=1` runs every built route, to see which are ready to join */
 const ROUTES = process.env.FAILURES_ALL
   ? (await import('../src/app/pageRoutes')).built.filter((r) => !r.startsWith('/pages/tabBar/'))
