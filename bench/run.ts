@@ -57,6 +57,13 @@ function scenarios(token: string): Scenario[] {
       marks: { line: { id: 'search-line' } },
       stamps: [{ id: 'search-line', selector: 'section[data-route="/pagesC/homeSon/searchTypeSelection"] .goods-row__name' }],
     },
+    {
+      name: 'live',
+      route: '/pages/tabBar/Live',
+      marks: { cover: { id: 'live-cover' } },
+      stamps: [{ id: 'live-cover', selector: 'section[data-route="/pages/tabBar/Live"] .live-card__picture' }],
+      watch: ['Alive/aliveindex'],
+    },
   ];
 }
 

@@ -92,6 +92,9 @@ const PASSING: Record<string, Expected> = {
   '/pagesC/live/fans': 'content',
   '/pagesC/live/apply': 'content',
   '/pagesC/live/Anchor': 'content',
+  // the rooms show their chat frame without a room: the head and input stay, the head empty
+  '/platforms/live-player': 'content',
+  '/pagesC/lookLive/Audience': 'content',
 };
 
 /**
@@ -101,7 +104,11 @@ const PASSING: Record<string, Expected> = {
 const TABS_PASSING: Record<string, Expected> = {
   // blocks read from no record are empty ones: the tab shows its empty blocks then
   '/pages/tabBar/Home': { else: 'failure', 'no data': 'content' },
+  '/pages/tabBar/Live': 'failure',
 };
+
+/** the tab bar's button of each tab above */
+const TAB_BUTTON: Record<string, string> = { '/pages/tabBar/Home': 'Vesk乐购', '/pages/tabBar/Live': '直播' };
 
 const expected = (e: Expected | undefined, way: string) => (e === undefined || typeof e === 'string' ? e : (e[way] ?? e.else));
 
@@ -197,12 +204,12 @@ describe.each(Object.keys(TABS_PASSING))('tab %s with its replies failing', (rou
       await expect(loadingShown(page)).resolves.toBe(false);
       const shown = await showsContentOrFailure(page, route);
       expect(shown).toBe(expected(TABS_PASSING[route], way));
-      if (way === 'an HTML error page') await s.shot(page, 'failures-home-tab');
+      if (way === 'an HTML error page') await s.shot(page, 'failures-' + route.split('/').pop()!.toLowerCase() + '-tab');
       // another tab opens and this one comes back
       s.server.app.scriptAll(null);
       await bar.getByRole('button', { name: '短视频' }).click();
       await section(page, route).waitFor({ state: 'hidden' });
-      await bar.getByRole('button', { name: 'Vesk乐购' }).click();
+      await bar.getByRole('button', { name: TAB_BUTTON[route] }).click();
       await section(page, route).waitFor();
       await page.waitForFunction((r) => location.hash === '#' + r, route);
       await leavesAppOnBack(page);

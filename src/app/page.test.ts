@@ -45,7 +45,8 @@ describe('shared load step', () => {
   it.each(['/pagesC/live/Anchor', '/pagesC/lookLive/Audience', '/pagesC/vertical-swiper/vertical-swiper'])(
     'should keep no agentid and build no share path on the native page %s',
     async (route) => {
-      const t = createTestApp();
+      // with a session, so no page asks to log in over itself
+      const t = createTestApp({ storage: { token: 'sess-native' } });
       const page = await t.openPage(route, { id: 3, agentid: 12 });
       expect(t.platform.storage.get('agentid')).toBe('');
       expect('thePagePath' in page).toBe(false);

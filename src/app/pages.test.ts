@@ -170,6 +170,7 @@ describe('built pages', () => {
     '/pagesC/live/live',
     '/pages/tabBar/Live',
     '/platforms/live-player',
+    '/pagesC/lookLive/Audience',
   ];
 
   it('should build exactly the listed routes, each of them in the page table', async () => {

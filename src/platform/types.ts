@@ -1,3 +1,4 @@
+import type { PlayerService } from './player';
 import type { AppUpdateService } from './appUpdate';
 import type { Dialer } from './dialer';
 import type { FileTransfer } from './files';
@@ -164,4 +165,5 @@ export interface Platform {
   appUpdate: AppUpdateService;
   pictures: PictureService;
   livePusher: LivePusherService;
+  player: PlayerService;
 }

@@ -78,7 +78,7 @@ describe('web page cards', () => {
       type: 0,
       title: '鹿鹿好物直播间,快快到Lutova APP围观吧',
       summary: '鹿鹿好物每晚八点',
-      href: 'https://api.example.test/h5/#/platforms/mp-weixin/live-player?shopid=21?isFromShare=true',
+      href: 'https://api.example.test/h5/#/platforms/live-player?shop_id=21&isFromShare=true',
       imageUrl: 'https://img.example.test/c.png',
     });
   });

@@ -5,7 +5,7 @@ import type { ConfigInfo } from '../app/session';
 import type { MiniProgramCard, ShareRequest, WebPageCard } from '../platform/share';
 import type { KeyValueStorage } from '../platform/types';
 import { text } from '../api/read';
-import { MINI_PROGRAM_PAGES, ROUTES } from '../app/routes';
+import { ROUTES } from '../app/routes';
 import { buildRoute, type QueryValue } from './route';
 
 /** What every share site reads besides its own record. */
@@ -88,10 +88,7 @@ export function teamInvitationCard(
 /** what the buying-team page shows once its invitation went out */
 export const TEAM_INVITATION_DONE = '分享';
 
-/**
- * Native viewer room: the room as a web page card to a chat. The link keeps its
- * second "?" before "isFromShare=true", as the server's share page reads it.
- */
+/** Native viewer room: the room as a web page card to a chat; its link opens the app viewer room. */
 export function viewerRoomCard(
   site: Pick<ShareSite, 'baseUrl'>,
   room: { title: string; description: string; shopId: QueryValue; cover: string },
@@ -103,7 +100,7 @@ export function viewerRoomCard(
     type: 0,
     title: title + '直播间,快快到' + APPNAME + ' APP围观吧',
     summary: title + text(room.description),
-    href: webPageUrl(site, buildRoute(MINI_PROGRAM_PAGES.liveRoom, { shopid: room.shopId })) + '?isFromShare=true',
+    href: webPageUrl(site, ROUTES.livePlayer.link({ shop_id: text(room.shopId), isFromShare: 'true' })),
     imageUrl: text(room.cover),
   };
 }

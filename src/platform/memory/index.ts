@@ -7,6 +7,7 @@ import { MemoryLivePusher } from './livePusher';
 import { MemoryMiniProgram } from './miniProgram';
 import { MemoryPayment } from './payment';
 import { MemoryPictures } from './pictures';
+import { MemoryPlayers } from './player';
 import { MemoryPush } from './push';
 import { MemoryShare } from './share';
 import { MemoryWebSocket } from './websocket';
@@ -288,6 +289,7 @@ export interface MemoryPlatform extends Platform {
   appUpdate: MemoryAppUpdate;
   pictures: MemoryPictures;
   livePusher: MemoryLivePusher;
+  player: MemoryPlayers;
 }
 
 export function createMemoryPlatform(options: { storage?: Record<string, string>; now?: number | Date; initialRoute?: string; handler?: HttpHandler } = {}): MemoryPlatform {
@@ -313,5 +315,6 @@ export function createMemoryPlatform(options: { storage?: Record<string, string>
     appUpdate: new MemoryAppUpdate(),
     pictures: new MemoryPictures(files),
     livePusher: new MemoryLivePusher(),
+    player: new MemoryPlayers(),
   };
 }

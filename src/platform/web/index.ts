@@ -11,6 +11,7 @@ import { WebLivePusher } from './livePusher';
 import { webHttp } from './http';
 import { WebPayment } from './payment';
 import { WebPictures } from './pictures';
+import { webPlayers } from './player';
 import { WebPush } from './push';
 import { createWebShare } from './share';
 import { WebSockets } from './websocket';
@@ -69,5 +70,6 @@ export function createWebPlatform(): Platform {
     appUpdate: new WebAppUpdate(APP_INFO),
     pictures: new WebPictures(),
     livePusher: new WebLivePusher(),
+    player: webPlayers,
   };
 }

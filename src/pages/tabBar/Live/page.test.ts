@@ -85,6 +85,7 @@ describe('the live tab', () => {
     expect(topRoute(t)).toBe('/pagesC/homeSon/shop_details');
     expect(topQuery(t)).toEqual({ id: c.goods[1]!.id, room: c.room });
     await t.runtime.navigateBack(1);
+    t.logIn(1501);
     await page.openRoom(c);
     await t.settle();
     expect(topRoute(t)).toBe('/pagesC/lookLive/Audience');
@@ -100,5 +101,18 @@ describe('the live tab', () => {
     page.onHide();
     t.platform.clock.advance(15000);
     expect(s.bubbles[live[0]!]).toHaveLength(1);
+  });
+
+  it('should ask again for the tabs and the first page when the failure state is retried', async () => {
+    const t = createTestApp();
+    t.mock.script('applyAnchoralivetype', { statusCode: 502, body: '<html>502</html>' });
+    t.mock.script('getaliveindex', { statusCode: 502, body: '<html>502</html>' });
+    const page = await t.openPage<LivePage>(ROUTE);
+    expect(page.mainLoad.failure).toBe('网络异常，请稍后重试');
+    page.retryMain();
+    await t.settle();
+    expect(page.mainLoad.failure).toBeNull();
+    expect(page.state.tabslist).toHaveLength(3);
+    expect(page.state.list.list).toHaveLength(10);
   });
 });

@@ -38,14 +38,21 @@ export default class LivePage extends AppPage {
   }
 
   override onLoad() {
+    void this.loadMain(() => {
+      // the tabs go out with the first page; "重新加载" asks again for tabs that never came
+      if (!this.state.tabslist.length) this.loadTabs();
+      return this.rooms.firstReply({ live_type_tab_id: this.state.type });
+    });
+    this.ctx.chrome.pageScrollTo(0);
+  }
+
+  private loadTabs() {
     this.$api.applyAnchoralivetype().then(
       (reply) => {
         if (reply.ok) this.state.tabslist = reply.data;
       },
       () => undefined,
     );
-    void this.loadMain(() => this.rooms.firstReply({ live_type_tab_id: this.state.type }));
-    this.ctx.chrome.pageScrollTo(0);
   }
 
   override onShow() {
