@@ -95,6 +95,16 @@ const PASSING: Record<string, Expected> = {
   // the rooms show their chat frame without a room: the head and input stay, the head empty
   '/platforms/live-player': 'content',
   '/pagesC/lookLive/Audience': 'content',
+  // a summary without its parts is the shop's frame with its counters at 0
+  '/pagesB/seller/index': { else: 'failure', 'no data': 'content' },
+  '/pagesB/seller/account': 'failure',
+  '/pagesB/seller/addSonAccount': 'content',
+  '/pagesB/seller/allOrder': 'failure',
+  '/pagesB/seller/order_finish': 'failure',
+  '/pagesB/seller/order_fail': 'failure',
+  '/pagesB/seller/tuikuan': 'failure',
+  '/pagesB/seller/order_appraise': 'failure',
+  '/pagesB/seller/orderDetails': 'failure',
 };
 
 /**

@@ -171,11 +171,21 @@ describe('built pages', () => {
     '/pages/tabBar/Live',
     '/platforms/live-player',
     '/pagesC/lookLive/Audience',
+    '/pagesB/seller/index',
+    '/pagesB/seller/account',
+    '/pagesB/seller/addSonAccount',
+    '/pagesB/seller/allOrder',
+    '/pagesB/seller/order_finish',
+    '/pagesB/seller/order_fail',
+    '/pagesB/seller/tuikuan',
+    '/pagesB/seller/order_appraise',
+    '/pagesB/seller/orderDetails',
   ];
 
   it('should build exactly the listed routes, each of them in the page table', async () => {
     const { pageObjects } = await import('../testing/harness');
     expect(pageObjects.built).toEqual([...BUILT].sort());
     for (const path of pageObjects.built) expect(findRoute(path), path).toBeDefined();
-  });
+    // the harness imports every built page object: on a loaded machine that outlasts the default 5 s
+  }, 30_000);
 });

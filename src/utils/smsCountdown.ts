@@ -7,6 +7,16 @@ import { failureText } from '../app/failure';
 
 export const COUNTDOWN_SECONDS = 60;
 
+/** a page's own words for the sender; the defaults where one is not given */
+export interface CountdownTexts {
+  /** said to a tap while a code is on its way or counting down (by default nothing is said) */
+  alreadySent?: string;
+  /** a phone that is not "1" and ten digits */
+  badPhone?: string;
+  /** said when the server has sent the code (by default the server's words) */
+  sent?: string;
+}
+
 export interface CountdownState {
   seconds: number;
   running: boolean;
@@ -29,10 +39,11 @@ export class SmsCountdown {
       toast: (text: string) => void;
       loading: () => void;
       log: (...args: unknown[]) => void;
+      texts?: CountdownTexts;
+      /** the number is checked before the countdown (a form whose checks run in that order) */
+      phoneFirst?: boolean;
       /** the operation that sends the code; `getsendcode` when not given */
       send?: (phone: string, extra: Record<string, unknown>) => Promise<Reply<unknown>>;
-      /** the texts of a form with its own: a bad number, a tap while counting (said, not silent), a code sent */
-      texts?: { badPhone: string; running: string; sent: string };
       /** the code went out: the caller's loading indicator may go */
       sent?: () => void;
     },
@@ -44,18 +55,16 @@ export class SmsCountdown {
 
   async request(phone: string, extra: Record<string, unknown> = {}): Promise<void> {
     const { state, deps } = this;
-    const texts = deps.texts;
-    if (state.sending) return;
-    if (texts) {
-      // a form with its own texts checks the number first, then says why it waits
-      if (!isMobile(phone)) return deps.toast(texts.badPhone);
-      if (state.running) return deps.toast(texts.running);
-    } else {
-      if (state.running) return;
-      if (!isMobile(phone)) {
-        deps.toast('手机格式不正确');
-        return;
-      }
+    const texts = deps.texts ?? {};
+    const badPhone = () => deps.toast(texts.badPhone ?? '手机格式不正确');
+    if (deps.phoneFirst && !state.sending && !isMobile(phone)) return badPhone();
+    if (state.running || state.sending) {
+      if (texts.alreadySent) deps.toast(texts.alreadySent);
+      return;
+    }
+    if (!isMobile(phone)) {
+      badPhone();
+      return;
     }
     state.sending = true;
     deps.loading();
@@ -64,8 +73,8 @@ export class SmsCountdown {
       if (reply.ok) {
         this.start();
         deps.sent?.();
-        if (texts) deps.toast(texts.sent);
-        else if (reply.mess) deps.toast(reply.mess);
+        const said = texts.sent ?? reply.mess;
+        if (said) deps.toast(said);
         // a refusal says why too: the user must not wait for a code that is not coming
       } else deps.toast(failureText(reply));
     } catch (err) {

@@ -29,7 +29,8 @@ export default class ApplyPage extends AppPage {
     loading: () => this.$loading('正在获取验证码'),
     log: (...args) => this.ctx.logger.warn(...args),
     send: (phone) => this.$api.applyAnchorSendcode({ phone }),
-    texts: { badPhone: '手机号输入有误', running: '倒计时结束后再发送', sent: '发送成功' },
+    texts: { badPhone: '手机号输入有误', alreadySent: '倒计时结束后再发送', sent: '发送成功' },
+    phoneFirst: true,
     sent: () => this.$hideLoading(),
   });
   private upload = { url: '', fields: {} as Record<string, string> };
