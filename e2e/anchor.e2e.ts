@@ -31,6 +31,12 @@ async function signedIn(userId: number) {
 
 const hooks = () => liveRoomHooks(s.server.socket, s.server.app.db);
 
+/** the native room's stream: its position in seconds, and whether it stopped with no address left */
+const stream = (page: Page) =>
+  page
+    .locator('section[data-route="/pagesC/lookLive/Audience"] video')
+    .evaluate((el: HTMLVideoElement) => ({ time: el.currentTime, stopped: el.paused && !el.getAttribute('src') }));
+
 async function toastSays(page: Page, text: string) {
   await page.locator('.van-toast').getByText(text).first().waitFor();
 }
@@ -126,6 +132,13 @@ describe('a broadcast', () => {
     await liveCard.locator('.live-card__live').waitFor();
     // the live tab's own accessibility is its journey's to check
     await v.screenshot({ path: path.join(SHOTS, 'viewer-live-tab.png') });
+    // the card opens the native room, where the stream plays
+    await cover.click();
+    await v.waitForFunction(() => location.hash.startsWith('#/pagesC/lookLive/Audience'));
+    await expect.poll(async () => (await stream(v)).time, { timeout: 20_000 }).toBeGreaterThan(1);
+    const t0 = (await stream(v)).time;
+    await expect.poll(async () => (await stream(v)).time, { timeout: 10_000 }).toBeGreaterThan(t0 + 0.5);
+    await s.shot(v, 'viewer-native-room');
     // the app viewer room: chat, count and goods
     const room = await viewer.context.newPage();
     await room.goto(s.appUrl('/platforms/live-player?shop_id=22'));
@@ -152,9 +165,11 @@ describe('a broadcast', () => {
     await s.shot(a, 'anchor-end-dialog');
     await a.locator('.van-dialog').getByRole('button', { name: '结束' }).click();
     await room.getByText('直播已结束').waitFor();
+    await expect.poll(async () => (await stream(v)).stopped, { timeout: 10_000 }).toBe(true);
     await s.shot(room, 'viewer-room-ended');
     await a.waitForFunction(() => location.hash.startsWith('#/pages/tabBar/my'));
     expect(roomOfShop(s.server.app.db, 22)!.broadcast.status).toBe(-1);
+    await v.goto(s.appUrl('/pages/tabBar/Live'));
     await v.reload();
     await v.getByRole('tab', { name: '好物' }).click();
     await cover.waitFor();
