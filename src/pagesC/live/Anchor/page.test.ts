@@ -144,6 +144,19 @@ describe('the pusher page room', () => {
     expect(s.toBottom).toBe('bottom' + s.msgList.length);
   });
 
+  it('should join again on the first init after a reconnect, and ping from 3000 ms after set-up', async () => {
+    const { t, room } = await pusher();
+    t.platform.clock.advance(3000 + 9000);
+    expect(frames(t, 'ping')).toHaveLength(1);
+    t.platform.websocket.last!.fail();
+    await t.settle();
+    expect(t.socketOpens).toBe(2);
+    const joins = frames(t, 'bindalive_id');
+    expect(joins).toHaveLength(2);
+    expect(joins[1]).toMatchObject({ room, client_id: t.platform.storage.get('client_id') });
+    expect(joins[1]!.client_id).not.toBe(joins[0]!.client_id);
+  });
+
   it('should list the ticked goods of the room with the shop id', async () => {
     const { t, page } = await pusher();
     await page.openGoods();
