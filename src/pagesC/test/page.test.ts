@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { liveRoomHooks } from '../../../mock-server/areas/liveRoom';
 import { roomOfShop } from '../../../mock-server/areas/liveData';
 import { pageTableFor } from '../../app/pages';
@@ -7,12 +7,15 @@ import type TestPage from './page';
 
 const frames = (t: TestApp, type: string) => t.socketHub.received.filter((r) => r.frame.type === type).map((r) => r.frame);
 
+afterEach(() => vi.unstubAllEnvs());
+
 async function testPage() {
   const t = createTestApp();
   await t.launched;
   const token = t.logIn(1501);
   const room = roomOfShop(t.mock.db, 21)!.broadcast.room;
-  // the configured room of this run: shop 21's sample room
+  // the development setting of this run: shop 21's sample room
+  vi.stubEnv('VITE_TEST_ROOM', room);
   const page = await t.openPage<TestPage>('/pagesC/test');
   await t.settle();
   return { t, page, s: page.state, token, room, hooks: liveRoomHooks(t.socketHub, t.mock.db) };
@@ -41,10 +44,7 @@ describe('live socket test page', () => {
 
   it('should list lines and notices, and say lines with the latest id', async () => {
     const t0 = await testPage();
-    // a room the test run configures: the sample room of shop 21
-    t0.s.room = t0.room;
-    t0.page['join']();
-    await t0.t.settle();
+    expect(t0.s.room).toBe(t0.room);
     t0.hooks.say(1502, 21, '大家好');
     expect(t0.s.lines.map((l) => [l.username, l.msg]).at(-1)).toEqual(['看播小李', '大家好']);
     expect(t0.s.lines.some((l) => !l.username && l.msg.includes('进入直播间'))).toBe(true);

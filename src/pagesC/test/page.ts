@@ -3,7 +3,7 @@ import { type LiveChatMessage, LiveHeartbeat, liveFrames, readLiveFrame } from '
 import { AppPage } from '../../app/page';
 
 /** the room the developer build joins, a setting of that build */
-export const TEST_ROOM: string = (import.meta.env.VITE_TEST_ROOM as string | undefined) ?? '';
+export const testRoom = (): string => (import.meta.env.VITE_TEST_ROOM as string | undefined) ?? '';
 
 /**
  * A developer's page for the live-room frames: it connects the app-wide connection,
@@ -14,18 +14,13 @@ export default class TestPage extends AppPage {
   readonly state = reactive({ input: '', lines: [] as LiveChatMessage[], client_id: '', room: '' });
   private readonly heartbeat = new LiveHeartbeat(this.ctx.timers, () => this.ctx.socket.send(liveFrames.ping(this.token())));
 
-  /** the room to join; a test gives its own */
-  protected configuredRoom(): string {
-    return TEST_ROOM;
-  }
-
   private token() {
     return this.ctx.platform.storage.get('token');
   }
 
   override onLoad() {
     const socket = this.ctx.socket;
-    this.state.room = this.configuredRoom();
+    this.state.room = testRoom();
     socket.on('open', () => this.heartbeat.arm());
     socket.on('message', (_text, raw) => {
       const frame = readLiveFrame(raw);
