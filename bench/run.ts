@@ -193,6 +193,7 @@ async function main() {
       priceTask: row('goods: longest task before the price', longest('goods', 'price'), floor, { ms: LONG_TASK_MS }),
       cart: row('cart (logged in): first line painted', mark('cart', 'line'), floor),
       search: row('search results: first line painted', mark('search', 'line'), floor),
+      live: row('live tab: first room cover painted', mark('live', 'cover'), floor),
     };
     const r = (k: keyof typeof rows) => rows[k].cells;
 
@@ -216,12 +217,14 @@ async function main() {
       ['goods: the deep link ran the home tab', goodsRanHome ? 'yes' : 'no', '', '', 'no', verdict(!goodsRanHome)],
       r('cart'),
       r('search'),
-      ['long tasks over 50 ms per load (home, goods, cart, search)', ['home', 'goods', 'cart', 'search'].map(tasksCount).join(', ')],
+      r('live'),
+      ['long tasks over 50 ms per load (home, goods, cart, search, live)', ['home', 'goods', 'cart', 'search', 'live'].map(tasksCount).join(', ')],
       sizeRow('JS+CSS before the home banner', 'home', 'banner', true),
       sizeRow('JS+CSS before the home menu', 'home', 'menu'),
       sizeRow('JS+CSS before the goods price', 'goods', 'price'),
       sizeRow('JS+CSS before the cart line', 'cart', 'line'),
       sizeRow('JS+CSS before the search line', 'search', 'line'),
+      sizeRow('JS+CSS before the live cover', 'live', 'cover'),
       ...(scroll
         ? [
             ...scrollRows(`waterfall at 1×`, scroll.desk),

@@ -331,10 +331,11 @@ export default class AudiencePage extends NativePage {
     await this.reportShare();
   }
 
-  private async reportShare() {
+  /** tells the server; `quiet` when the share has said its success already */
+  private async reportShare(quiet = false) {
     try {
       const answer = await this.common.http(SHARE_OK_PATH, {});
-      if (answer.data.status === 200) this.toast('分享成功', 2000);
+      if (answer.data.status === 200 && !quiet) this.toast('分享成功', 2000);
     } catch (err) {
       this.ctx.logger.warn('share not reported', failureText(err));
     }
@@ -353,7 +354,7 @@ export default class AudiencePage extends NativePage {
       return;
     }
     this.toast('分享成功', 2000);
-    await this.reportShare();
+    await this.reportShare(true);
   }
 
   /** the invitation lives on the personal tab */
