@@ -37,31 +37,38 @@ describe('app socket', () => {
 });
 
 describe('picture upload', () => {
-  it('should upload a picked picture through upLoader on the test route and show it back', async () => {
-    const { page, context } = await s.phone();
-    await page.goto(s.appUrl('/pagesC/test'));
-    const block = page.getByRole('region', { name: '图片上传' });
-    await block.getByText('上传图片').waitFor();
+  /** the anchor's phone at a form with a cover slot */
+  async function coverForm(route: string) {
+    const token = s.server.app.sessionFor(1601);
+    const phone = await s.phone({ storage: { token, user_id: '1601' } });
+    await phone.page.goto(s.appUrl(route));
+    return phone;
+  }
+
+  it('should upload a picked picture through upLoader on the prepare page and show it back', async () => {
+    const { page, context } = await coverForm('/pagesC/live/live?id=22');
+    const slot = page.locator('.up-loader');
+    await slot.getByText('上传图片').waitFor();
     await s.shot(page, 'uploader-empty');
-    await block.locator('input[type="file"]').setInputFiles({ name: 'landscape.png', mimeType: 'image/png', buffer: landscape() });
-    const picture = block.locator('img.up-loader__picture');
+    await slot.locator('input[type="file"]').setInputFiles({ name: 'landscape.png', mimeType: 'image/png', buffer: landscape() });
+    const picture = slot.locator('img.up-loader__picture');
     await picture.waitFor();
     await expect(picture.evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth))).resolves.toBe(240);
-    const resultSrc = (await block.locator('[data-field="resultSrc"]').textContent())!.trim();
+    const src = (await picture.getAttribute('src'))!;
+    expect(src.startsWith(s.server.url)).toBe(true);
+    const resultSrc = src.slice(s.server.url.length);
     expect(resultSrc).toMatch(/^uploads\/applyinfo\/\w+\.png$/);
-    expect(await picture.getAttribute('src')).toBe(s.server.url + resultSrc);
     expect(s.server.uploads.picture(resultSrc)?.bytes.equals(landscape())).toBe(true);
     await s.shot(page, 'uploader-shown');
     await context.close();
   });
 
   it('should show the server\'s message and keep the earlier picture when an upload is refused', async () => {
-    const { page, context } = await s.phone();
-    await page.goto(s.appUrl('/pagesC/test'));
-    const block = page.getByRole('region', { name: '图片上传' });
-    const input = block.locator('input[type="file"]');
+    const { page, context } = await coverForm('/pagesB/seller/live');
+    const slot = page.locator('.up-loader');
+    const input = slot.locator('input[type="file"]');
     await input.setInputFiles({ name: 'first.png', mimeType: 'image/png', buffer: landscape() });
-    const picture = block.locator('img.up-loader__picture');
+    const picture = slot.locator('img.up-loader__picture');
     await picture.waitFor();
     const first = await picture.getAttribute('src');
     s.server.uploads.script(UPLOAD_OPERATIONS.uploadPic, { body: JSON.stringify({ status: 400, mess: '图片太大了' }) });
@@ -69,7 +76,7 @@ describe('picture upload', () => {
     await page.getByText('图片太大了').waitFor();
     await s.shot(page, 'uploader-refused');
     expect(await picture.getAttribute('src')).toBe(first);
-    await expect(block.locator('.up-loader__progress').count()).resolves.toBe(0);
+    await expect(slot.locator('.up-loader__progress').count()).resolves.toBe(0);
     await context.close();
   });
 });

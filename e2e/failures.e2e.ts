@@ -85,6 +85,16 @@ const PASSING: Record<string, Expected> = {
   '/pagesB/personalSon/refundCopy': 'failure',
   '/pagesB/personalSon/ExpressLogistics': 'content',
   '/pagesB/comment/addGoodsComment': 'failure',
+  // the anchor's forms and figures draw without their replies: zeros, an empty picker, the empty state
+  '/pagesC/live/live': 'content',
+  '/pagesB/seller/live': 'content',
+  '/pagesC/live/home': 'content',
+  '/pagesC/live/fans': 'content',
+  '/pagesC/live/apply': 'content',
+  '/pagesC/live/Anchor': 'content',
+  // the rooms show their chat frame without a room: the head and input stay, the head empty
+  '/platforms/live-player': 'content',
+  '/pagesC/lookLive/Audience': 'content',
   // a summary without its parts is the shop's frame with its counters at 0
   '/pagesB/seller/index': { else: 'failure', 'no data': 'content' },
   '/pagesB/seller/account': 'failure',
@@ -138,9 +148,6 @@ const PASSING: Record<string, Expected> = {
   '/pagesB/personalSon/ChatList': 'content',
   '/pagesB/message/message-article': 'failure',
   '/pagesB/article/detail': 'failure',
-  // the rooms show their chat frame without a room: the head and input stay, the head empty
-  '/platforms/live-player': 'content',
-  '/pagesC/lookLive/Audience': 'content',
   // a refused or empty category list is no category: the empty state
   '/pagesC/video/index': { else: 'failure', 'a refusal': 'content', 'no data': 'content' },
   '/pagesC/video/up-video': 'content',
@@ -165,7 +172,7 @@ const TAB_BUTTONS: Record<string, string> = { '/pages/tabBar/Home': 'Vesk乐购'
 const expected = (e: Expected | undefined, way: string) => (e === undefined || typeof e === 'string' ? e : (e[way] ?? e.else));
 
 // Built routes not listed: the cart tab (a tab has no back to leave by; unit tests cover its
-// failure state) and the upload test page. `FAILURES_ALL=1` runs every built route but the tabs.
+// failure state) and the live socket test page, which reads no reply. `FAILURES_ALL=1` runs every built route but the tabs.
 /** `FAILURES_ALL=1` runs every built route, to see which are ready to join */
 const ROUTES = process.env.FAILURES_ALL
   ? (await import('../src/app/pageRoutes')).built.filter((r) => !r.startsWith('/pages/tabBar/'))

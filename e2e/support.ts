@@ -55,7 +55,11 @@ export const KNOWN_FINDINGS: Readonly<Record<string, readonly string[]>> = {
   // stars read as unnamed radios; review pictures (alt "") inside buttons and the stepper's buttons without names
   '/pagesC/homeSon/shop_details': ['aria-command-name', 'aria-prohibited-attr', 'aria-toggle-field-name', 'button-name', 'label'],
   // the uploader's file fields have no label
-  '/pagesC/test': ['label'],
+  '/pagesC/live/live': ['label'],
+  '/pagesB/seller/live': ['label'],
+  '/pagesC/live/apply': ['label'],
+  // the kit's confirm dialog ("结束直播") has no name
+  '/pagesC/live/Anchor': ['aria-dialog-name'],
 };
 
 /** the route on screen (the hash path), or the page's own path outside the app */
@@ -80,13 +84,26 @@ export async function checkAccessibility(page: Page, known: Readonly<Record<stri
   throw new Error(`accessibility findings on ${route}:\n  ${lines.join('\n  ')}`);
 }
 
-export async function startSession(): Promise<Session> {
+export interface SessionOptions {
+  /** Chromium's fake camera and microphone, granted without asking */
+  fakeMedia?: boolean;
+}
+
+export async function startSession(options: SessionOptions = {}): Promise<Session> {
   const dist = path.join(ROOT, 'dist');
   if (!existsSync(path.join(dist, 'index.html'))) throw new Error('dist/ is missing: run `npm run build` first');
   const server = await startMockServer({ port: 0, distDir: dist, signingKey: developmentSigningKey() });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...(options.fakeMedia ? ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] : []),
+    ],
   });
   mkdirSync(SHOTS, { recursive: true });
   const session: Session = {

@@ -10,4 +10,6 @@ interface ImportMetaEnv {
   readonly VITE_MINI_PROGRAM_ID?: string;
   /** the product's mobile web page that the about page shows */
   readonly VITE_ABOUT_URL?: string;
+  /** the room the live socket test page of a development build joins */
+  readonly VITE_TEST_ROOM?: string;
 }

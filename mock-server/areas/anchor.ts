@@ -2,6 +2,7 @@ import type { ANCHOR_OPERATIONS, AnchorGoodsWire } from '../../src/api/operation
 import { GOODS, yuan } from '../catalog';
 import { DEV_SMS_CODE, type MockDb } from '../data';
 import { fail, type Handlers, needLogin, ok } from '../reply';
+import { liveState, roomOfShop } from './liveData';
 import { personalState } from './personal';
 import { PIC } from './shopsData';
 
@@ -44,8 +45,6 @@ interface AnchorState {
   /** the start-a-live form's broadcasts */
   formLaunches: Array<{ userId: number; cover: string; typeid: string; title: string; description: string }>;
   nextRoom: number;
-  /** called when a broadcast opens: the live area makes the room live */
-  onLaunch: Array<(launch: LaunchRecord) => void>;
 }
 
 export function anchorState(db: MockDb): AnchorState {
@@ -55,7 +54,6 @@ export function anchorState(db: MockDb): AnchorState {
     launches: [],
     formLaunches: [],
     nextRoom: 20260001,
-    onLaunch: [],
   }));
 }
 
@@ -105,6 +103,22 @@ function hostOf(db: MockDb): string {
   }
 }
 
+/**
+ * The shop's room of the live area goes live under the new number with the launch's
+ * title and goods; its earlier number still finds it, so the live tab's list keeps it.
+ * The sample stream of the live area stands in for the pushed one.
+ */
+function openRoom(db: MockDb, launch: LaunchRecord, now: number) {
+  const rooms = liveState(db, now).rooms;
+  const r = roomOfShop(db, launch.shopId);
+  if (!r) return;
+  Object.assign(r.broadcast, { room: launch.room, title: launch.title, goods: [...launch.goodsIds], status: 1, transcribe: 0, media: 'hls' as const, hoursAgo: 0 });
+  r.startedAt = now;
+  r.endedAt = null;
+  r.blocks.clear();
+  rooms.set(launch.room, r);
+}
+
 const idsOf = (text: string | undefined) =>
   (text ?? '')
     .split(',')
@@ -124,7 +138,7 @@ export const anchorHandlers: Handlers<keyof typeof ANCHOR_OPERATIONS> = {
     return ok({ list: { data }, total: all.length });
   },
 
-  applyAnchorlaunchalive: ({ fields, user, db, log }) => {
+  applyAnchorlaunchalive: ({ fields, user, db, log, now }) => {
     if (!user) return needLogin();
     const shopId = anchorShopOf(db, user.id);
     if (!shopId) return fail('您还不是主播，请先申请开播', 403);
@@ -143,7 +157,7 @@ export const anchorHandlers: Handlers<keyof typeof ANCHOR_OPERATIONS> = {
       goodsIds: idsOf(fields.goods_type_ids).filter((id) => known.has(id)),
     };
     state.launches.push(launch);
-    for (const listener of state.onLaunch) listener(launch);
+    openRoom(db, launch, now);
     log(`broadcast opened: shop ${shopId}, room ${room}`);
     return ok({ data: launch.push, room });
   },

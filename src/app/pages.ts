@@ -8,8 +8,11 @@ const WHITE_BAR = { titleBarBackground: '#ffffff', titleTextColor: '#000000' } a
 const LOAD_EARLY = { reachBottomDistance: 100, bounceNone: true } as const;
 const PLATFORM_REFRESH: RefreshLook = { platform: true };
 
-/** Every route the app can open; a path missing here opens nothing. */
-export const PAGE_TABLE: readonly PageRoute[] = [
+/** routes of developer pages: only a development build has them */
+export const DEVELOPMENT_ONLY: ReadonlySet<string> = new Set(['/pagesC/test']);
+
+/** Every route of the app, the developer pages among them. */
+const ALL_PAGES: readonly PageRoute[] = [
   {
     path: '/pages/tabBar/Home',
     title: 'Vesk乐购',
@@ -175,6 +178,14 @@ export const PAGE_TABLE: readonly PageRoute[] = [
   { path: '/pagesC/member/teamList', title: '旗下主播', ...WHITE_BAR },
   { path: '/pagesC/test', title: '测试' },
 ];
+
+/** the page table of a build: a production build leaves the developer pages out */
+export function pageTableFor(development: boolean): readonly PageRoute[] {
+  return development ? ALL_PAGES : ALL_PAGES.filter((r) => !DEVELOPMENT_ONLY.has(r.path));
+}
+
+/** Every route the app can open; a path missing here opens nothing. */
+export const PAGE_TABLE: readonly PageRoute[] = pageTableFor((import.meta.env as ImportMetaEnv | undefined)?.MODE !== 'production');
 
 export interface TabBarItem {
   pagePath: string;

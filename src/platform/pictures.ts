@@ -11,4 +11,6 @@ export interface PictureChoice {
 export interface PictureService {
   /** the chosen pictures as local files; a dismissed chooser answers [] */
   choose(choice: PictureChoice): Promise<LocalFile[]>;
+  /** the picture re-encoded smaller; the original when that cannot be done */
+  compress(file: LocalFile): Promise<LocalFile>;
 }

@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import type { ApiMethods } from '../api/client';
+import type { Reply } from '../api/envelope';
 import type { PageTimers } from '../app/context';
 import { isMobile } from './forms';
 import { failureText } from '../app/failure';
@@ -39,6 +40,12 @@ export class SmsCountdown {
       loading: () => void;
       log: (...args: unknown[]) => void;
       texts?: CountdownTexts;
+      /** the number is checked before the countdown (a form whose checks run in that order) */
+      phoneFirst?: boolean;
+      /** the operation that sends the code; `getsendcode` when not given */
+      send?: (phone: string, extra: Record<string, unknown>) => Promise<Reply<unknown>>;
+      /** the code went out: the caller's loading indicator may go */
+      sent?: () => void;
     },
   ) {}
 
@@ -49,20 +56,23 @@ export class SmsCountdown {
   async request(phone: string, extra: Record<string, unknown> = {}): Promise<void> {
     const { state, deps } = this;
     const texts = deps.texts ?? {};
+    const badPhone = () => deps.toast(texts.badPhone ?? '手机格式不正确');
+    if (deps.phoneFirst && !state.sending && !isMobile(phone)) return badPhone();
     if (state.running || state.sending) {
       if (texts.alreadySent) deps.toast(texts.alreadySent);
       return;
     }
     if (!isMobile(phone)) {
-      deps.toast(texts.badPhone ?? '手机格式不正确');
+      badPhone();
       return;
     }
     state.sending = true;
     deps.loading();
     try {
-      const reply = await deps.api.getsendcode({ phone, ...extra });
+      const reply = deps.send ? await deps.send(phone, extra) : await deps.api.getsendcode({ phone, ...extra });
       if (reply.ok) {
         this.start();
+        deps.sent?.();
         const said = texts.sent ?? reply.mess;
         if (said) deps.toast(said);
         // a refusal says why too: the user must not wait for a code that is not coming

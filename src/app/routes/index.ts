@@ -342,7 +342,7 @@ export const ROUTES = {
   test: page('/pagesC/test'),
 };
 
-/** pages of the mini-program that the app's share cards name; not routes of this app */
+/** pages of the mini-program that the app names; not routes of this app */
 export const MINI_PROGRAM_PAGES = {
   /** where the start-a-live form sends the merchant after a start */
   livePusher: '/platforms/mp-weixin/live-pusher',

@@ -15,6 +15,13 @@ export class MemoryPictures implements PictureService {
     this.picks.push(names.map((n) => this.files.pick(n)));
   }
 
+  /** the paths handed to `compress`, which gives them back unchanged */
+  readonly compressed: string[] = [];
+  compress(file: LocalFile): Promise<LocalFile> {
+    this.compressed.push(file.path);
+    return Promise.resolve(file);
+  }
+
   choose(choice: PictureChoice): Promise<LocalFile[]> {
     this.asked.push(choice.count);
     return Promise.resolve((this.picks.shift() ?? []).slice(0, Math.max(0, choice.count)));

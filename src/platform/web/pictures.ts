@@ -26,6 +26,18 @@ async function compress(file: File): Promise<Blob> {
  * must open in the tap's own turn, so `choose` clicks it before anything is awaited.
  */
 export class WebPictures implements PictureService {
+  async compress(file: LocalFile): Promise<LocalFile> {
+    try {
+      const original = await fetch(file.path).then((r) => r.blob());
+      const picked = new File([original], file.name, { type: original.type });
+      const blob = await compress(picked);
+      if (blob === picked) return file;
+      return { path: URL.createObjectURL(blob), name: file.name.replace(/\.[^.]*$/, '') + '.jpg' };
+    } catch {
+      return file;
+    }
+  }
+
   choose(choice: PictureChoice): Promise<LocalFile[]> {
     const input = document.createElement('input');
     input.type = 'file';

@@ -1,0 +1,2 @@
+export { default as Page } from './page';
+export { default as View } from './view.vue';
