@@ -303,6 +303,8 @@ describe('checkout in the browser', () => {
     const pop = confirm.locator('.pay-pop');
     await page.mouse.click(at.x, at.y);
     await pop.getByRole('button', { name: '立即支付' }).waitFor();
+    // the first frame of an entry still holds the pop-up below the screen, whatever the transitions
+    await page.waitForFunction(() => ![...document.querySelectorAll('.pay-pop, .van-overlay')].some((e) => e.className.includes('-enter-')));
     await page.mouse.click(at.x, at.y);
     const seen = await page.evaluate(() => (window as unknown as { __doubleTap: { shownAt: number; taps: Array<{ at: number; onPay: boolean }> } }).__doubleTap);
     expect(seen.taps.map((tap) => tap.onPay)).toEqual([false, true]);
