@@ -105,7 +105,7 @@ describe('grain mall', () => {
     await goods.locator('.grain-row', { hasText: '选择' }).click();
     const picker = page.locator('.grain-picker');
     await picker.waitFor();
-    for (const group of await picker.locator('.grain-picker__group').all()) await group.getByRole('button').first().click();
+    for (const group of await picker.locator('.spec-choice__group').all()) await group.getByRole('button').first().click();
     await picker.locator('.van-stepper__plus').click();
     await s.shot(page, 'grain-picker');
     await picker.getByRole('button', { name: '确定' }).click();

@@ -35,7 +35,7 @@ describe('the road of buying', () => {
     const picker = goods.locator('.picker');
     await picker.waitFor();
     // choose the first value of every group the goods has
-    for (const group of await picker.locator('.picker__group').all()) await group.getByRole('button').first().click();
+    for (const group of await picker.locator('.spec-choice__group').all()) await group.getByRole('button').first().click();
     await picker.getByRole('button', { name: '确定' }).click();
     await page.getByText('加入购物车成功').waitFor();
     await s.shot(page, 'road-goods-added');
