@@ -147,7 +147,9 @@ describe('short videos', () => {
     await form.getByRole('radio', { name: '横版视频' }).click();
     await form.getByRole('button', { name: '关联云仓商品' }).click();
     const firstGoods = page.locator('.goods-link__row').first();
-    const goodsName = (await firstGoods.locator('.goods-link__name').innerText()).trim();
+    const goodsName = (await firstGoods.locator('.goods-row__name').innerText()).trim();
+    await page.waitForTimeout(400);
+    await s.shot(page, 'video-goods-pop');
     await firstGoods.click();
     await form.getByRole('button', { name: '重新关联云仓商品' }).waitFor();
     await form.locator('.up-video__linked-name').filter({ hasText: goodsName }).waitFor();
