@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chatState } from '../mock-server/areas/chat';
 import { HOSTILE_NOTICE_ID } from '../mock-server/areas/notices';
 import { Canvas } from '../mock-server/pictures/draw';
-import { type Session, startSession } from './support';
+import { frame, type Session, startSession } from './support';
 
 let s: Session;
 beforeAll(async () => {
@@ -15,7 +15,6 @@ afterAll(async () => {
 
 const CHAT = '/pagesC/businessSon/chat';
 const CENTRE = '/pagesB/message/message';
-const frame = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([aria-hidden="true"])`);
 
 /** a phone signed in as the user, and the token it holds */
 async function signedIn(userId: number) {

@@ -1,4 +1,3 @@
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addressesOf, saveAddress } from '../mock-server/addresses';
 import { GOODS } from '../mock-server/catalog';
@@ -7,7 +6,7 @@ import { addCartLine, cartLines, createPurchase, DEV_PAY_PASSWORD, ordersOf, pay
 import { yuanText } from '../src/utils/money';
 import { OPENING_TAP_MS } from '../src/utils/tapGuard';
 import { buildRoute } from '../src/utils/route';
-import { type Session, startSession } from './support';
+import { frame, type Session, startSession, waitForRoute } from './support';
 
 let s: Session;
 beforeAll(async () => {
@@ -25,7 +24,6 @@ const NEW_ADDRESS = '/pagesB/personalSon/NewAddress';
 const ORDERS = '/pagesC/homeSon/allOrder';
 const SETUP = '/pagesB/personalSon/setupZfpwd';
 
-const frame = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([aria-hidden="true"])`);
 const db = () => s.server.app.db;
 
 async function loggedIn() {
@@ -44,10 +42,6 @@ function buyAtOnce(goodsIndex: number, num: number) {
   });
   const route = buildRoute(CONFIRM, { pur_id: purchase.id, type: 1, fangshi: 1, pin_number: '', create_order_type: 1, videoid: '', room: '' });
   return { purchase, route };
-}
-
-async function waitForRoute(page: Page, route: string) {
-  await page.waitForFunction((r) => location.hash.startsWith('#' + r), route, { timeout: 10_000 });
 }
 
 /** the order just made from a purchase, from the mock server's side */

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { liveRoomHooks } from '../mock-server/areas/liveRoom';
 import { roomOfShop } from '../mock-server/areas/liveData';
 import { followsOf } from '../mock-server/areas/shopsData';
-import { type Session, startSession } from './support';
+import { frame, type Session, startSession } from './support';
 
 let s: Session;
 beforeAll(async () => {
@@ -16,7 +16,6 @@ afterAll(async () => {
 const LIVE = '/pages/tabBar/Live';
 const AUDIENCE = '/pagesC/lookLive/Audience';
 const PLAYER = '/platforms/live-player';
-const frame = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([aria-hidden="true"])`);
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).first().waitFor();
 const noLoading = (page: Page) =>
   page.waitForFunction(() => [...document.querySelectorAll<HTMLElement>('.van-toast--loading')].every((t) => getComputedStyle(t).display === 'none'));

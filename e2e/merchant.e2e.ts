@@ -5,7 +5,7 @@ import { pictureFor } from '../mock-server/pictures/catalogue';
 import { afterSale } from '../mock-server/areas/ordersData';
 import { createPurchase, DEV_PAY_PASSWORD, ordersOf } from '../mock-server/shopping';
 import { buildRoute } from '../src/utils/route';
-import { type Session, startSession } from './support';
+import { frame, type Session, startSession } from './support';
 
 let s: Session;
 beforeAll(async () => {
@@ -26,7 +26,6 @@ const ACCOUNTS = '/pagesB/seller/account';
 const BUYER_ORDERS = '/pagesC/homeSon/allOrder';
 const BUYER_DETAIL = '/pagesC/homeSon/orderDetails';
 
-const frame = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([aria-hidden="true"])`);
 const db = () => s.server.app.db;
 const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: pictureFor('goods/3-200x200.png')! });
 

@@ -5,7 +5,7 @@ import { pictureFor } from '../mock-server/pictures/catalogue';
 import { afterSale, orders } from '../mock-server/areas/ordersData';
 import { createPurchase, DEV_PAY_PASSWORD, ordersOf, walletOf } from '../mock-server/shopping';
 import { buildRoute } from '../src/utils/route';
-import { type Session, startSession } from './support';
+import { frame, type Session, startSession } from './support';
 
 let s: Session;
 beforeAll(async () => {
@@ -22,7 +22,6 @@ const CONFIRM = '/pagesC/homeSon/ConfirmationOrder';
 const SHOP_PHONE = '13800000002';
 const SHOP_PASSWORD = 'lutova123';
 
-const frame = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([aria-hidden="true"])`);
 const db = () => s.server.app.db;
 const now = () => Date.now();
 const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: pictureFor('goods/3-200x200.png')! });

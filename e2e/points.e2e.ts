@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { accountOf } from '../mock-server/areas/pointsData';
 import { DEV_PAY_PASSWORD, ordersOf } from '../mock-server/shopping';
-import { type Session, startSession } from './support';
+import { frame, type Session, startSession, waitForRoute } from './support';
 
 let s: Session;
 beforeAll(async () => {
@@ -13,8 +13,6 @@ afterAll(async () => {
 });
 
 const USER = 1001;
-const frame = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([aria-hidden="true"])`);
-const hashStarts = (page: Page, route: string) => page.waitForFunction((r) => location.hash.startsWith('#' + r), route, { timeout: 10_000 });
 const grains = () => accountOf(s.server.app.db, USER, Date.now()).grains;
 
 async function signedIn(route = '') {
@@ -73,7 +71,7 @@ describe('points centre and sign-in', () => {
     const centre = frame(page, '/pagesC/integral/index');
     await centre.getByRole('button', { name: '查看更多' }).click();
     await centre.locator('.task', { hasText: '评价订单' }).getByRole('button').click();
-    await hashStarts(page, '/pagesC/homeSon/allOrder');
+    await waitForRoute(page, '/pagesC/homeSon/allOrder');
     const orders = frame(page, '/pagesC/homeSon/allOrder');
     await orders.getByRole('tab', { name: '待评价', selected: true }).waitFor();
     await context.close();
@@ -125,7 +123,7 @@ describe('grain mall', () => {
     const keyboard = confirm.locator('.van-number-keyboard');
     for (const d of DEV_PAY_PASSWORD) await keyboard.locator('.van-key', { hasText: d }).first().tap();
     await page.getByText('支付成功').waitFor();
-    await hashStarts(page, '/pagesC/homeSon/allOrder');
+    await waitForRoute(page, '/pagesC/homeSon/allOrder');
     expect(grains()).toBe(before - 600);
 
     await page.goto(s.appUrl('/pagesC/zorvi/index'));
@@ -152,7 +150,7 @@ describe('grain mall', () => {
     await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0);
     await confirm.getByRole('button', { name: '提交订单' }).click();
     await page.getByText('兑换成功').waitFor();
-    await hashStarts(page, '/pagesC/homeSon/allOrder');
+    await waitForRoute(page, '/pagesC/homeSon/allOrder');
     await s.shot(page, 'grain-exchanged');
     expect(await page.locator('.pay-pop').isVisible()).toBe(false);
     expect(grains()).toBe(before - 200);

@@ -1,7 +1,6 @@
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEV_PAY_PASSWORD, ordersOf, walletOf } from '../mock-server/shopping';
-import { type Session, startSession } from './support';
+import { frame, type Session, startSession, waitForRoute } from './support';
 
 let s: Session;
 beforeAll(async () => {
@@ -12,8 +11,6 @@ afterAll(async () => {
 });
 
 const USER = 1001;
-const frame = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([aria-hidden="true"])`);
-const hashStarts = (page: Page, route: string) => page.waitForFunction((r) => location.hash.startsWith('#' + r), route, { timeout: 10_000 });
 
 describe('the road of buying', () => {
   it('should go from a home card to the goods page, the cart, checkout and a wallet payment', async () => {
@@ -61,7 +58,7 @@ describe('the road of buying', () => {
     const keyboard = confirm.locator('.van-number-keyboard');
     for (const d of DEV_PAY_PASSWORD) await keyboard.locator('.van-key', { hasText: d }).first().tap();
     await page.getByText('支付成功').waitFor();
-    await hashStarts(page, '/pagesC/homeSon/allOrder');
+    await waitForRoute(page, '/pagesC/homeSon/allOrder');
     await s.shot(page, 'road-paid');
 
     const orders = ordersOf(s.server.app.db, USER);

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { applicationOf, applications, moveApplication, seedApplication } from '../mock-server/areas/settle';
 import { Canvas } from '../mock-server/pictures/draw';
 import { DEV_PAY_PASSWORD, walletOf } from '../mock-server/shopping';
-import { type Session, startSession } from './support';
+import { frame, type Session, startSession } from './support';
 
 let s: Session;
 beforeAll(async () => {
@@ -17,7 +17,6 @@ const HOME = '/pages/tabBar/Home';
 const TYPES = '/pagesB/personalSon/TradingType';
 const FORM = '/pagesB/personalSon/information';
 const PROGRESS = '/pagesB/moneyCartSon/Settledin';
-const frame = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([aria-hidden="true"])`);
 const db = () => s.server.app.db;
 /** no indicator and no pop-up's overlay left over the page */
 async function idle(page: Page) {

@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { followsOf } from '../mock-server/areas/shopsData';
 import { TEAM_ORDERS } from '../mock-server/areas/teams';
-import { type Session, startSession } from './support';
+import { frame, type Session, startSession } from './support';
 
 let s: Session;
 beforeAll(async () => {
@@ -12,7 +12,6 @@ afterAll(async () => {
   await s?.close();
 });
 
-const frame = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([aria-hidden="true"])`);
 
 /** a phone logged in as the sample user through storage, as a login would leave it */
 function loggedIn() {

@@ -8,6 +8,14 @@ import { developmentSigningKey, ROOT } from '../mock-server/settings';
 export const PHONE = { width: 390, height: 844 };
 export const SHOTS = path.join(ROOT, 'e2e', 'screenshots');
 
+/** the page of a route that is on screen (a page below the top one is hidden from the reader) */
+export const frame = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([aria-hidden="true"])`);
+
+/** until the address names the route (with any query) */
+export async function waitForRoute(page: Page, route: string): Promise<void> {
+  await page.waitForFunction((r) => location.hash.startsWith('#' + r), route, { timeout: 10_000 });
+}
+
 export function chromiumPath(): string {
   const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].filter(Boolean) as string[];
   const found = candidates.find((p) => existsSync(p));

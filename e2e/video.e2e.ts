@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Canvas } from '../mock-server/pictures/draw';
 import { VIDEO_MEDIA_DIR } from '../mock-server/videoMedia';
-import { type Session, startSession } from './support';
+import { frame, type Session, startSession } from './support';
 
 let s: Session;
 beforeAll(async () => {
@@ -26,7 +26,6 @@ function outsideRequests(page: Page): string[] {
   return out;
 }
 const SWIPER = '/pagesC/vertical-swiper/vertical-swiper';
-const frame = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([aria-hidden="true"])`);
 const cell = (page: Page, index: number) => frame(page, SWIPER).locator('.swiper__list > section').nth(index);
 
 /** the clip's time of a cell's video element, -1 when it has none */

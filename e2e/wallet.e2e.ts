@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { commissionAccount } from '../mock-server/areas/distribution';
 import { walletMoves, withdrawalsOf } from '../mock-server/areas/wallet';
 import { DEV_PAY_PASSWORD, walletOf } from '../mock-server/shopping';
-import { type Session, startSession } from './support';
+import { frame, type Session, startSession } from './support';
 
 let s: Session;
 beforeAll(async () => {
@@ -14,7 +14,6 @@ afterAll(async () => {
 });
 
 const TAB = '/pages/tabBar/my';
-const frame = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([aria-hidden="true"])`);
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true });
 
 async function signedIn(userId: number) {

@@ -1,6 +1,6 @@
 import type { Clock, TimerHandle } from '../platform/types';
 import type { SocketConnection, WebSocketService } from '../platform/websocket';
-import { int, isRecord, text } from './read';
+import { int, isRecord, num, text } from './read';
 import { type AppSocketChannel, parseFrame, RECONNECT_FIRST_DELAY_MS, RECONNECT_MAX_DELAY_MS, type SocketFrame } from './socket';
 
 // The live-room frames on the app socket: the six frames a client sends, the six it
@@ -93,9 +93,8 @@ export function readLiveFrame(input: string | SocketFrame): LiveServerFrame | nu
     case 'notice':
       return { type: 'notice', line: noticeLine(text(frame.msg)), headimgurl: data ? text(data.headimgurl) : '' };
     case 'count': {
-      const n = frame.num;
-      const num = typeof n === 'number' || (typeof n === 'string' && n.trim() !== '') ? Number(n) : NaN;
-      return Number.isFinite(num) && num >= 0 ? { type: 'count', num: Math.trunc(num) } : null;
+      const count = num(frame.num, NaN);
+      return count >= 0 ? { type: 'count', num: Math.trunc(count) } : null;
     }
     case 'send_push_message':
       return { type: 'send_push_message' };

@@ -13,7 +13,8 @@ export interface SigningDeps {
   secretKey: string;
 }
 
-function fieldText(value: unknown): string | undefined {
+/** a field as the body carries it: undefined is left out, null is empty, a record is JSON */
+export function fieldText(value: unknown): string | undefined {
   if (value === undefined) return undefined;
   if (value === null) return '';
   if (typeof value === 'object') return JSON.stringify(value);

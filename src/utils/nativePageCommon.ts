@@ -1,4 +1,5 @@
 import { type Fields, type ReplyEnvelope, TransportError } from '../api/envelope';
+import { fieldText } from '../api/signedBody';
 import { apiToken } from '../api/signing';
 import { NETWORK_TIMEOUT_MS } from '../app/constants';
 import type { AppContext } from '../app/context';
@@ -11,13 +12,6 @@ export interface NativeAnswer<T = unknown> {
 }
 
 export type LinkKind = 'switchTab' | 'redict' | 'back' | 'default' | (string & {});
-
-function fieldText(value: unknown): string | undefined {
-  if (value === undefined) return undefined;
-  if (value === null) return '';
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
 
 /**
  * The native-rendered pages' own way to the server and between pages. Unlike the API
