@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 
-// Browser journeys: Debian's Chromium against the mock server serving the built app.
+// Browser journeys: Chromium (see scripts/chromium.ts) against the mock server serving the built app.
 export default defineConfig({
   test: {
     include: ['e2e/**/*.e2e.ts'],

@@ -1,5 +1,6 @@
 import { type Browser, chromium, type Page, type Response } from 'playwright-core';
 import { type PageRecord, type Stamp, watchScript } from './marks';
+import { findChromium } from '../scripts/chromium';
 import { gzipSize } from './sizes';
 
 const ARGS = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
@@ -9,8 +10,9 @@ const SETTLE_MS = 10_000;
 export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
 export const PHONE_CPU = 4;
 
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ARGS });
+export async function launchChromium(): Promise<Browser> {
+  const found = await findChromium();
+  return chromium.launch({ executablePath: found.executablePath, env: found.env, args: [...found.args, ...ARGS] });
 }
 
 /** A phone-sized page in a fresh context (nothing cached), its CPU slowed `cpu` times. */

@@ -4,6 +4,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { type MockServer, startMockServer } from '../mock-server/server';
 import { developmentSigningKey, ROOT } from '../mock-server/settings';
+import { findChromium } from '../scripts/chromium';
 
 export const PHONE = { width: 390, height: 844 };
 export const SHOTS = path.join(ROOT, 'e2e', 'screenshots');
@@ -14,13 +15,6 @@ export const frame = (page: Page, route: string) => page.locator(`section[data-r
 /** until the address names the route (with any query) */
 export async function waitForRoute(page: Page, route: string): Promise<void> {
   await page.waitForFunction((r) => location.hash.startsWith('#' + r), route, { timeout: 10_000 });
-}
-
-export function chromiumPath(): string {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].filter(Boolean) as string[];
-  const found = candidates.find((p) => existsSync(p));
-  if (!found) throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
-  return found;
 }
 
 export interface Session {
@@ -101,9 +95,12 @@ export async function startSession(options: SessionOptions = {}): Promise<Sessio
   const dist = path.join(ROOT, 'dist');
   if (!existsSync(path.join(dist, 'index.html'))) throw new Error('dist/ is missing: run `npm run build` first');
   const server = await startMockServer({ port: 0, distDir: dist, signingKey: developmentSigningKey() });
+  const found = await findChromium();
   const browser = await chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: found.executablePath,
+    env: found.env,
     args: [
+      ...found.args,
       '--disable-gpu',
       '--disable-quic',
       '--no-first-run',
