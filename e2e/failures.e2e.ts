@@ -84,7 +84,7 @@ const PASSING: Record<string, Expected> = {
   '/pagesB/personalSon/RefundDatecopy': 'failure',
   '/pagesB/personalSon/refundCopy': 'failure',
   '/pagesB/personalSon/ExpressLogistics': 'content',
-  '/pagesB/comment/addGoodsComment': 'failure',
+  '/pagesB/comment/addGoodsComment': 'content',
   // the anchor's forms and figures draw without their replies: zeros, an empty picker, the empty state
   '/pagesC/live/live': 'content',
   '/pagesB/seller/live': 'content',

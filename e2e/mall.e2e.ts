@@ -207,4 +207,37 @@ describe('short lists', () => {
     await s.shot(page, 'mall-short-shop-search');
     await context.close();
   });
+
+  it('should search on the keyboard\'s search key (Enter) in the goods search entry, the goods results and the shop results', async () => {
+    const { page, context } = await s.phone();
+    await page.goto(s.appUrl('/pagesC/homeSon/searchAll'));
+    const entry = page.locator(frame('/pagesC/homeSon/searchAll'));
+    const word = entry.getByRole('searchbox', { name: '搜索词' });
+    expect(await word.getAttribute('enterkeyhint')).toBe('search');
+    await word.fill('家');
+    await s.shot(page, 'mall-search-entry');
+    await word.press('Enter');
+    const results = page.locator(frame('/pagesC/homeSon/searchTypeSelection'));
+    await results.locator('.goods-filter__goods').first().waitFor();
+    expect(calls('getsearchgoods').at(-1)?.keyword_name).toBe('家');
+
+    const again = results.getByRole('searchbox', { name: '搜索词' });
+    await again.fill('衣');
+    await again.press('Enter');
+    await until('the search for 衣', () => calls('getsearchgoods').at(-1)?.keyword_name === '衣');
+    await results.locator('.goods-filter__goods').first().waitFor();
+    await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0);
+    await s.shot(page, 'mall-search-enter');
+
+    await results.getByRole('button', { name: '店铺', exact: true }).click();
+    const shops = page.locator(frame('/pagesC/homeSon/theShop'));
+    await shops.locator('.shop-block').first().waitFor();
+    const shopWord = shops.getByRole('searchbox', { name: '搜索店铺' });
+    await shopWord.fill('店');
+    await shopWord.press('Enter');
+    await until('the shop search for 店', () => calls('getsearchshops').at(-1)?.keyword_name === '店');
+    await shops.locator('.shop-block').first().waitFor();
+    await s.shot(page, 'shop-search-enter');
+    await context.close();
+  });
 });

@@ -42,10 +42,13 @@ describe('member centre', () => {
 
     await member.getByRole('button', { name: '招募主播' }).click();
     const search = page.getByRole('dialog', { name: '请输入主播信息' });
-    await search.getByPlaceholder('输入ID或手机号').fill('13800001702');
+    const field = search.getByPlaceholder('输入ID或手机号');
+    await field.fill('13800001702');
     await page.waitForTimeout(300);
     await s.shot(page, 'member-recruit-search');
-    await search.getByRole('button', { name: '查找主播' }).click();
+    // the keyboard's search key searches, as "查找主播" does
+    expect(await field.getAttribute('enterkeyhint')).toBe('search');
+    await field.press('Enter');
     await page.getByText('手机号：13800001702').waitFor();
     await page.waitForTimeout(300);
     await s.shot(page, 'member-recruit-found');

@@ -241,4 +241,25 @@ describe('orders in the browser', () => {
     expect(walletOf(db(), USER).balance).toBe(balance + line.price);
     await context.close();
   });
+
+  it('should take a review while the goods record is refused: the form stays usable', async () => {
+    const order = [...orders(db(), now()).orders.values()].find((o) => o.user_id === USER && o.state === 4 && !o.ping && !o.lines[0]!.hasComment)!;
+    s.server.app.script('getgoodsinfo', { reply: { status: 400, mess: '商品不存在' } });
+    const { page, context } = await loggedIn();
+    await page.goto(s.appUrl(buildRoute('/pagesB/comment/addGoodsComment', { id: order.order_num, goods_id: order.lines[0]!.goods_id })));
+    const review = frame(page, '/pagesB/comment/addGoodsComment');
+    await review.getByLabel('评价内容').fill('没看到商品也能评价');
+    for (const label of ['商品评分', '物流评分', '服务评分']) await review.getByLabel(label).locator('.van-rate__item').nth(3).click();
+    const chooser = page.waitForEvent('filechooser');
+    await review.getByRole('button', { name: '+ 添加图片' }).click();
+    await (await chooser).setFiles([picture('a.png')]);
+    await review.getByAltText('评价图片').waitFor({ timeout: 10_000 });
+    expect(await page.getByText('商品不存在').count()).toBe(0);
+    expect(await page.getByRole('button', { name: '重新加载' }).count()).toBe(0);
+    await s.shot(page, 'review-form-goods-refused');
+    await review.getByRole('button', { name: '提交评价' }).click();
+    await page.getByText('评价成功').waitFor();
+    expect(order.lines[0]!.hasComment).toBe(1);
+    await context.close();
+  });
 });

@@ -36,6 +36,11 @@ describe('points centre and sign-in', () => {
     await centre.getByText('当前累计积分').waitFor();
     await centre.locator('.task').first().waitFor();
     await centre.locator('.points-card').first().waitFor();
+    // the points icon ships with the app, beside its other local pictures
+    const icons = () =>
+      centre.locator('img[src$="icon-score2.png"]').evaluateAll((els) => els.map((el) => ({ path: new URL((el as HTMLImageElement).src).pathname, drawn: (el as HTMLImageElement).naturalWidth > 0 })));
+    await expect.poll(async () => (await icons()).every((i) => i.drawn)).toBe(true);
+    expect(new Set((await icons()).map((i) => i.path))).toEqual(new Set(['/h5/static/images/icon-score2.png']));
     await s.shot(page, 'points-centre');
     await centre.getByRole('button', { name: '查看更多' }).click();
     await centre.locator('.task', { hasText: '评价订单' }).scrollIntoViewIfNeeded();
@@ -62,6 +67,7 @@ describe('points centre and sign-in', () => {
     await newest.waitFor();
     expect(await newest.locator('.record__name').textContent()).toBe('每日签到');
     expect((await newest.locator('.record__points').textContent())?.trim()).toBe('5');
+    expect(new URL((await newest.locator('.record__points img').getAttribute('src'))!, page.url()).pathname).toBe('/h5/static/images/icon-score2.png');
     await s.shot(page, 'points-record');
     await context.close();
   });

@@ -80,7 +80,7 @@ describe('mock merchant: lists and sub-accounts', () => {
     expect(await sizes(4)).toEqual([5, 2, 0]);
     expect(await sizes(7)).toEqual([3, 0, 0]);
     const reviews = await Promise.all([1, 2].map((page) => api(t).getShopCommentList({ shop_id: '21', page })));
-    expect(reviews.map((r) => (r.ok ? r.data.length : -1))).toEqual([10, 3]);
+    expect(reviews.map((r) => (r.ok ? r.data.items.length : -1))).toEqual([10, 3]);
   });
 
   it("should refuse another shop's order detail and the lists to a shopper", async () => {

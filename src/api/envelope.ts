@@ -1,3 +1,5 @@
+import { MalformedReply } from './read';
+
 /** Every reply of the server as it travels: `status` 200 is success, `mess` is for the user. */
 export interface ReplyEnvelope<T = unknown> {
   status: number;
@@ -38,5 +40,19 @@ export class TransportError extends Error {
   ) {
     super(message);
     this.name = 'TransportError';
+  }
+}
+
+/**
+ * A reply whose status the page does not test: a refusal whose `data` the operation's
+ * decoder can read is taken as an answer; one it cannot read stays a refusal.
+ */
+export function acceptAnyStatus<D>(reply: Reply<D>, decode: (data: unknown) => D): Reply<D> {
+  if (reply.ok) return reply;
+  try {
+    return { ok: true, status: reply.status, mess: reply.mess, data: decode(reply.body.data) };
+  } catch (err) {
+    if (err instanceof MalformedReply) return reply;
+    throw err;
   }
 }

@@ -68,6 +68,21 @@ export function list<T>(value: unknown, item: (raw: unknown, index: number) => T
   return out;
 }
 
+/**
+ * One page of a paged list: the items read, and how many entries the server sent,
+ * unreadable ones included. Whether the page was full (more may follow) goes by what
+ * was sent, so an entry dropped on reading never ends a list early.
+ */
+export interface ListPage<T> {
+  items: T[];
+  sent: number;
+}
+
+/** `list`, keeping the count of entries sent (0 for anything that is not a list). */
+export function listPage<T>(value: unknown, item: (raw: unknown, index: number) => T | null | undefined): ListPage<T> {
+  return { items: list(value, item), sent: Array.isArray(value) ? value.length : 0 };
+}
+
 /** The records of a list; other items are dropped. */
 export function records(value: unknown): Raw[] {
   return list(value, (v) => (isRecord(v) ? v : null));

@@ -242,3 +242,20 @@ describe('PagedList with a page size', () => {
     expect(list.state).toMatchObject({ page: 1, loadMore: 0, list: ids(10) });
   });
 });
+
+describe('PagedList counting what the server sent', () => {
+  it('should tell a full page by the entries sent, not by the items that could be read', async () => {
+    // the server's entries: numbers are readable, anything else is dropped on reading
+    const { list, pending, sent } = harness({ pageSize: 3, sent: (reply) => (Array.isArray(reply.data) ? reply.data.length : 0) });
+    void list.first({ filter: 1 });
+    await pending[0]!.answer({ ok: true, status: 200, mess: '', data: [1, 'x', 2] });
+    expect(list.state).toMatchObject({ list: [1, 2], loadMore: 0 });
+    void list.next();
+    await pending[1]!.answer({ ok: true, status: 200, mess: '', data: [null, 'y', {}] });
+    expect(list.state).toMatchObject({ list: [1, 2], page: 2, loadMore: 0 });
+    void list.next();
+    await pending[2]!.answer({ ok: true, status: 200, mess: '', data: [3, 'z'] });
+    expect(list.state).toMatchObject({ list: [1, 2, 3], page: 3, loadMore: 2 });
+    expect(sent().map((f) => f.page)).toEqual([1, 2, 3]);
+  });
+});

@@ -21,6 +21,8 @@ export interface PagedListOptions<T, D = unknown> {
    * fewer items is still added and ends the list, a full page leaves more to ask
    */
   pageSize?: number;
+  /** how many entries the server sent on a page, for the page-size test; the items' count when not given */
+  sent?(reply: Accepted<D>): number;
 }
 
 export interface FirstPageHandlers<T, D = unknown> {
@@ -99,7 +101,7 @@ export class PagedList<T, D = unknown> {
     this.state.list = items;
     this.state.page = 1;
     this.request = fields;
-    if (this.options.pageSize !== undefined) this.state.loadMore = this.isShort(items) ? NO_MORE : MORE;
+    if (this.options.pageSize !== undefined) this.state.loadMore = this.isShort(items, reply) ? NO_MORE : MORE;
     on.page?.(items, reply);
   }
 
@@ -152,10 +154,10 @@ export class PagedList<T, D = unknown> {
     if (this.options.pageSize !== undefined) {
       this.state.list.push(...items);
       this.state.page = page;
-      this.state.loadMore = this.isShort(items) ? NO_MORE : MORE;
+      this.state.loadMore = this.isShort(items, reply) ? NO_MORE : MORE;
       return;
     }
-    if (this.isEnd(items)) {
+    if (this.isEnd(items, reply)) {
       this.state.loadMore = NO_MORE;
       return;
     }
@@ -170,18 +172,18 @@ export class PagedList<T, D = unknown> {
     return this.first(this.request, {
       ...on,
       page: (items, reply) => {
-        this.state.loadMore = this.isEnd(items) ? NO_MORE : MORE;
+        this.state.loadMore = this.isEnd(items, reply) ? NO_MORE : MORE;
         on.page?.(items, reply);
       },
     });
   }
 
-  private isEnd(items: T[]): boolean {
-    if (this.options.pageSize !== undefined) return this.isShort(items);
+  private isEnd(items: T[], reply: Accepted<D>): boolean {
+    if (this.options.pageSize !== undefined) return this.isShort(items, reply);
     return this.options.isEnd ? this.options.isEnd(items) : items.length === 0;
   }
 
-  private isShort(items: T[]): boolean {
-    return items.length < (this.options.pageSize ?? 0);
+  private isShort(items: T[], reply: Accepted<D>): boolean {
+    return (this.options.sent?.(reply) ?? items.length) < (this.options.pageSize ?? 0);
   }
 }

@@ -1,5 +1,5 @@
 import { act, op } from '../operation';
-import { id, int, isRecord, list, MalformedReply, record, records, required, requiredList, text } from '../read';
+import { id, int, isRecord, list, type ListPage, listPage, MalformedReply, record, required, requiredList, text } from '../read';
 import { type OrderDetail, orderDetailOf, type OrderDetailWire, orderStateOf, type OrderState } from './orders.records';
 import { refundRecordOf, type RefundRecord, type RefundRecordWire } from './refunds.records';
 // The merchant's back office: the shop's summary and its order counts (read by the
@@ -185,9 +185,9 @@ export const MERCHANT_OPERATIONS = {
   },
   /** one order of the shop in full: the buyer detail's record */
   getRoleOrderInfo: op<{ order_num: string; shop_id?: string }, OrderDetail, OrderDetailWire>('apicloud/Shopper/roleOrderInfo', orderDetailOf),
-  /** the shop's reviews, a page of 10 */
-  getShopCommentList: op<{ shop_id: string; page: number }, ShopComment[], { comment_list: ShopComment[] }>('apicloud/Shopper/shopCommentList', (data) =>
-    records(requiredList(record(data).comment_list, 'reviews')),
+  /** the shop's reviews, a page of 10, counted as sent */
+  getShopCommentList: op<{ shop_id: string; page: number }, ListPage<ShopComment>, { comment_list: ShopComment[] }>('apicloud/Shopper/shopCommentList', (data) =>
+    listPage(requiredList(record(data).comment_list, 'reviews'), (v) => (isRecord(v) ? v : null)),
   ),
   /** the refund applications made to the shop, a page of 10 */
   getShopRefundList: op<{ page: number }, RefundRecord[], RefundRecordWire[]>('apicloud/Shopper/shopRefundList', (data) =>

@@ -53,11 +53,12 @@ describe('points replies', () => {
 
   it.each([
     [1, true],
+    ['1', true],
     [0, false],
     [2, false],
-    ['1', false],
+    ['2', false],
     [undefined, false],
-  ])('should read type_pay %s as added = %s', (type_pay, added) => {
+  ])('should read type_pay %j as added = %s', (type_pay, added) => {
     expect(getIntegralRecordList.decode({ record_list: { data: [{ type_pay }] } }).grains![0]!.added).toBe(added);
   });
 

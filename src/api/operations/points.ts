@@ -1,5 +1,5 @@
 import { act, op } from '../operation';
-import { id, int, isRecord, list, record, records, requiredList, text, texts } from '../read';
+import { flag, id, int, isRecord, list, record, records, requiredList, text, texts } from '../read';
 // The points centre and the grain mall: the user's points and grains, the daily tasks,
 // the points goods, the two records, and the daily sign-in with its streak rewards.
 
@@ -68,7 +68,7 @@ export interface PointsRecord {
 export interface GrainRecord {
   type_name: string;
   add_time: string;
-  /** `type_pay` the number 1: grains added; any other value: grains spent */
+  /** `type_pay` 1 (a number or text): grains added; any other value: grains spent */
   added: boolean;
   kernel_integral_num: string;
 }
@@ -191,7 +191,7 @@ function integralRecordsOf(data: unknown): IntegralRecords {
       isRecord(rl) && Array.isArray(rl.data)
         ? list(rl.data, (r) =>
             isRecord(r)
-              ? { type_name: text(r.type_name), add_time: text(r.add_time), added: r.type_pay === 1, kernel_integral_num: text(r.kernel_integral_num) }
+              ? { type_name: text(r.type_name), add_time: text(r.add_time), added: flag(r.type_pay), kernel_integral_num: text(r.kernel_integral_num) }
               : null,
           )
         : null,

@@ -1,5 +1,5 @@
 import { act, op } from '../operation';
-import { flag, id, isRecord, list, record, text } from '../read';
+import { flag, id, isRecord, list, type ListPage, listPage, record, text } from '../read';
 // Short videos: their categories, the lists of the video tab and my videos, the swiper's
 // range around one video, and the saving of an uploaded video.
 
@@ -107,12 +107,12 @@ export const VIDEO_RANGE_PATH = 'apicloud/Video/getVideoRangeList';
 export const VIDEO_OPERATIONS = {
   /** the categories; a list that is not one reads as no categories */
   getVideoType: op<object, VideoType[], VideoTypeWire[]>('apicloud/Video/getVideoType', (data) => list(data, videoTypeOf)),
-  /** one page of a category's videos in `video_list`; at most 10 a page */
-  getVideoList: op<VideoListFields, ShortVideo[], { video_list: ShortVideoWire[] }>('apicloud/Video/getVideoList', (data) =>
-    list(record(data).video_list, shortVideoOf),
+  /** one page of a category's videos in `video_list`; at most 10 a page, counted as sent */
+  getVideoList: op<VideoListFields, ListPage<ShortVideo>, { video_list: ShortVideoWire[] }>('apicloud/Video/getVideoList', (data) =>
+    listPage(record(data).video_list, shortVideoOf),
   ),
   /** the videos from `video_id` on, by page; the swiper asks it through the native helper */
-  getVideoRangeList: op<{ page: number; video_id: string }, ShortVideo[], ShortVideoWire[]>(VIDEO_RANGE_PATH, (data) => list(data, shortVideoOf)),
+  getVideoRangeList: op<{ page: number; video_id: string }, ListPage<ShortVideo>, ShortVideoWire[]>(VIDEO_RANGE_PATH, (data) => listPage(data, shortVideoOf)),
   /** keeps an uploaded video for the user in its category */
   saveVideo: act<SaveVideoFields>('apicloud/Video/saveVideo'),
 };

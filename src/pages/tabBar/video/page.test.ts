@@ -53,6 +53,31 @@ describe('video tab: categories and paging', () => {
     expect([page.state.list.list.length, page.loadStatus]).toEqual([9, 'nomore']);
   });
 
+  it.each([
+    ['page 1', 1],
+    ['later page', 2],
+  ])('should go on after a full %s of 10 sent that holds a video without an id', async (_, at) => {
+    const t = createTestApp();
+    await t.launched;
+    const full = (from: number) => ({ reply: { status: 200, data: { video_list: [...videos(9, from), { title: 'no id' }] } } });
+    if (at === 1) t.mock.script('getVideoList', full(1));
+    else {
+      t.mock.script('getVideoList', { reply: { status: 200, data: { video_list: videos(10) } } });
+      t.mock.script('getVideoList', full(11));
+    }
+    const page = await t.openPage<VideoTabPage>(ROUTE);
+    if (at === 2) {
+      page.onReachBottom();
+      await t.settle();
+    }
+    expect(page.loadStatus).toBe('loadmore');
+    const shown = page.state.list.list.length;
+    page.onReachBottom();
+    await t.settle();
+    expect(t.sent('getVideoList').map((f) => f.page)).toEqual(at === 1 ? ['1', '2'] : ['1', '2', '3']);
+    expect(page.state.list.list.length).toBeGreaterThan(shown);
+  });
+
   it('should drop a late page of the old tab after a tab change', async () => {
     const { t, page, s } = await open();
     t.mock.script('getVideoList', { delayMs: 500, reply: { status: 200, data: { video_list: videos(10, 900) } } });

@@ -7,10 +7,11 @@ import { BACK_AFTER_MS } from './page';
 import { reviewCheck } from './review';
 
 /** user 1001's received order still to review */
-async function open() {
+async function open(script?: (t: TestApp) => void) {
   const t = createTestApp();
   await t.launched;
   t.logIn(1001);
+  script?.(t);
   const order = [...orders(t.mock.db, t.platform.clock.now()).orders.values()].find((o) => o.user_id === 1001 && o.state === 4 && !o.ping)!;
   await t.openPage('/pagesC/homeSon/allOrder', { index: 4 });
   const page = await t.openPage<AddGoodsCommentPage>('/pagesB/comment/addGoodsComment', { id: order.order_num, goods_id: order.lines[0]!.goods_id });
@@ -92,5 +93,19 @@ describe('review page', () => {
     expect(t.platform.dialogs.toasts.at(-1)).toBe('图片过大');
     expect([page.state.isClick, t.platform.dialogs.loading]).toEqual([true, false]);
     expect(t.sent('getaddgoodscomment')).toHaveLength(1);
+  });
+
+  it.each([
+    ['refused', { reply: { status: 400, mess: '商品不存在' } }],
+    ['lost', { body: '<html>502</html>', statusCode: 502 }],
+  ])('should leave the form usable when its goods are %s', async (_, goods) => {
+    const { t, page } = await open((app) => app.mock.script('getgoodsinfo', goods));
+    await t.settle();
+    expect([page.mainLoad.failure, page.mainLoad.loading, page.state.goodsInfo]).toEqual([null, false, null]);
+    fill(page);
+    await pick(t, page, 'a.png');
+    await page.getaddthorder();
+    expect(t.sent('getaddgoodscomment')).toHaveLength(1);
+    expect(t.platform.dialogs.toasts.at(-1)).toBe('评价成功');
   });
 });

@@ -30,11 +30,17 @@ export default class AddGoodsCommentPage extends AppPage {
     const q = ROUTES.addGoodsComment.read(query);
     this.state.order_id = q.id;
     this.state.goodsId = q.goods_id;
-    void this.loadMain(async () => {
+    void this.loadGoods();
+  }
+
+  /** the goods are there to be looked at: without them the form is still the page */
+  private async loadGoods() {
+    try {
       const reply = await this.$api.getgoodsinfo({ goods_id: this.state.goodsId });
       if (reply.ok) this.state.goodsInfo = reply.data.goodsinfo;
-      return reply;
-    });
+    } catch {
+      // nothing to show above the form
+    }
   }
 
   /** a rating as the rate control draws it */

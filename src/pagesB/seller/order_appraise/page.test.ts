@@ -62,13 +62,33 @@ describe('shop reviews', () => {
     expect(page.line).toBe('nomore');
   });
 
-  it('should end the pull-down when it fails, keep the reviews and say so', async () => {
+  it.each([
+    ['is lost', { body: '<html>502</html>' }, '网络异常，请稍后重试'],
+    ['is refused without reviews', { reply: { status: 500, mess: '系统繁忙' } }, '系统繁忙'],
+  ])('should end a pull-down that %s, keep the reviews shown and say why in a message', async (_, script, words) => {
     const { t, page } = await open();
-    t.mock.script('getShopCommentList', { body: '<html>502</html>' });
+    t.mock.script('getShopCommentList', script);
     t.runtime.top!.chrome.refreshing = true;
     await page.onPullDownRefresh();
     expect(t.runtime.top!.chrome.refreshing).toBe(false);
-    expect(page.state.list.list).toHaveLength(10);
+    expect([page.mainLoad.failure, page.state.list.list.length, page.line]).toEqual([null, 10, 'loading']);
+    expect(t.platform.dialogs.toasts.at(-1)).toBe(words);
+    page.onReachBottom();
+    await t.settle();
+    expect(page.state.list.list).toHaveLength(13);
+  });
+
+  it('should show the reviews that a refusal carries, as the status is not tested', async () => {
+    const { page } = await open((app) => app.mock.script('getShopCommentList', { reply: { ...reviews(3, '拒').reply, status: 500, mess: '系统繁忙' } }));
+    expect([page.mainLoad.failure, page.state.list.list.map((c) => c.content), page.line]).toEqual([null, ['拒', '拒', '拒'], 'nomore']);
+  });
+
+  it('should tell a full page by the reviews sent, one of them unreadable', async () => {
+    const { t, page } = await open((app) => app.mock.script('getShopCommentList', { reply: { status: 200, data: { comment_list: [...reviews(9).reply.data.comment_list, 'x'] } } }));
+    expect([page.state.list.list.length, page.line]).toEqual([9, 'loading']);
+    page.onReachBottom();
+    await t.settle();
+    expect(t.lastSent('getShopCommentList')).toMatchObject({ page: '2' });
   });
 
   it('should show the refusal for another shop and no reviews', async () => {

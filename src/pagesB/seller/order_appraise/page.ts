@@ -1,6 +1,8 @@
 import { reactive } from 'vue';
-import type { Reply } from '../../../api/envelope';
+import { acceptAnyStatus, type Reply } from '../../../api/envelope';
+import { OPERATIONS } from '../../../api/operations';
 import type { ShopComment } from '../../../api/operations/merchant';
+import type { ListPage } from '../../../api/read';
 import { failureText } from '../../../app/failure';
 import { AppPage } from '../../../app/page';
 import { ROUTES } from '../../../app/routes';
@@ -14,12 +16,15 @@ export const LINE_FOOTER: Record<LoadLine, 0 | 1 | 2> = { loadmore: 0, loading: 
 /**
  * The shop's reviews, a page of 10 at a time. One page is asked at a time, and a
  * pull-down makes a page still on its way stale. After a full page the line stays at
- * "loading" until the next page is asked; a shorter page ends it with "nomore".
+ * "loading" until the next page is asked; a shorter page ends it with "nomore". The
+ * status is not tested: a refusal that carries reviews shows them.
  */
 export default class OrderAppraisePage extends AppPage {
-  readonly reviews = new PagedList<ShopComment, ShopComment[]>({
-    fetch: (fields): Promise<Reply<ShopComment[]>> => this.$api.getShopCommentList(fields as { shop_id: string; page: number }),
-    items: (reply) => reply.data,
+  readonly reviews = new PagedList<ShopComment, ListPage<ShopComment>>({
+    fetch: async (fields): Promise<Reply<ListPage<ShopComment>>> =>
+      acceptAnyStatus(await this.$api.getShopCommentList(fields as { shop_id: string; page: number }), OPERATIONS.getShopCommentList.decode),
+    items: (reply) => reply.data.items,
+    sent: (reply) => reply.data.sent,
     pageSize: 10,
   });
   readonly state = reactive({
@@ -41,12 +46,25 @@ export default class OrderAppraisePage extends AppPage {
 
   private async firstPage() {
     this.state.failed = false;
-    const ok = await this.loadMain(() => this.reviews.firstReply({ shop_id: this.state.shop_id }));
+    const ok = this.state.list.page > 0 ? await this.reload() : await this.loadMain(() => this.reviews.firstReply({ shop_id: this.state.shop_id }));
     // a pull-down that failed while a later page was on its way: that page is stale, ask it again
     if (!ok && this.state.list.loadMore === LOADING) {
       this.state.list.loadMore = MORE;
       this.state.failed = true;
     }
+  }
+
+  /** page 1 again over reviews on screen: a failure keeps them and says why */
+  private async reload(): Promise<boolean> {
+    let failure: string | null = null;
+    try {
+      const reply = await this.reviews.firstReply({ shop_id: this.state.shop_id });
+      if (reply && !reply.ok) failure = failureText(reply);
+    } catch (err) {
+      failure = failureText(err);
+    }
+    if (failure !== null) this.$toast(failure);
+    return failure === null;
   }
 
   /** pull-down: page 1 again; the animation ends whatever comes back */

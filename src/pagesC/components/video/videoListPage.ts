@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import type { Reply } from '../../../api/envelope';
+import type { ListPage } from '../../../api/read';
 import type { ShortVideo, VideoListFields, VideoType } from '../../../api/operations/video';
 import { NETWORK_FAILURE_TEXT } from '../../../app/constants';
 import { AppPage } from '../../../app/page';
@@ -15,17 +16,19 @@ const STATUS: Record<LoadMoreState, LoadStatus> = { 0: 'loadmore', 1: 'loading',
 
 /**
  * A waterfall of short videos by category, page by page: the video tab (one tab per
- * category) and my videos (the user's own, `mine` 1). A page of fewer than 10 ends the
- * list; a reply of a category or page no longer shown is dropped; a cover opens the
+ * category) and my videos (the user's own, `mine` 1). A page of fewer than 10 sent ends
+ * the list; a reply of a category or page no longer shown is dropped; a cover opens the
  * swiper when a session was stored at the last show, else the login page on top.
  */
 export abstract class VideoListPage extends AppPage {
   /** my videos asks for the user's own videos */
   protected abstract readonly mine: boolean;
 
-  readonly videos = new PagedList<ShortVideo, ShortVideo[]>({
-    fetch: (fields): Promise<Reply<ShortVideo[]>> => this.$api.getVideoList(fields as unknown as VideoListFields),
-    items: (reply) => reply.data,
+  readonly videos = new PagedList<ShortVideo, ListPage<ShortVideo>>({
+    fetch: (fields): Promise<Reply<ListPage<ShortVideo>>> => this.$api.getVideoList(fields as unknown as VideoListFields),
+    items: (reply) => reply.data.items,
+    // a full page holds more even when some of its entries could not be read
+    sent: (reply) => reply.data.sent,
     pageSize: VIDEO_PAGE_SIZE,
   });
 

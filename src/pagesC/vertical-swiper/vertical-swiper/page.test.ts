@@ -155,6 +155,18 @@ describe('vertical swiper: loading ahead', () => {
     expect(t.sent('getVideoRangeList')).toHaveLength(2);
   });
 
+  it('should go on past a page whose videos all lack an id, and the view asks again after it', async () => {
+    const { t, page, s } = await open();
+    t.mock.script('getVideoRangeList', { reply: { status: 200, data: [{ title: 'no id' }, { id: '' }] } });
+    await page.more();
+    await t.settle();
+    expect([s.list.length, s.page]).toEqual([10, 2]);
+    await page.more();
+    await t.settle();
+    expect(t.sent('getVideoRangeList').map((f) => f.page)).toEqual(['1', '2', '3']);
+    expect(s.list).toHaveLength(20);
+  });
+
   it('should ask a failed page again at the next report', async () => {
     const { t, page, s } = await open();
     t.mock.script('getVideoRangeList', { body: '<html>502</html>', statusCode: 502 });

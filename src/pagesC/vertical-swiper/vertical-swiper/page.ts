@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { type Reply, TransportError } from '../../../api/envelope';
-import { num, text } from '../../../api/read';
+import { type ListPage, num, text } from '../../../api/read';
 import { OPERATIONS } from '../../../api/operations';
 import { type ShortVideo, VIDEO_RANGE_PATH } from '../../../api/operations/video';
 import { NativePage } from '../../../app/page';
@@ -32,6 +32,8 @@ export default class VerticalSwiperPage extends NativePage {
     videoKey: 0,
     /** page 1 has been answered */
     answered: false,
+    /** the last page answered: the view asks for more again after each, grown or not */
+    page: 0,
     /** from the user's first tap on, videos play with sound */
     soundOn: false,
     /** cells whose clip failed to load: they show their cover */
@@ -39,10 +41,6 @@ export default class VerticalSwiperPage extends NativePage {
   });
   readonly fans = createFansBox({ invite: (video) => void this.share(video, false) });
   private videoId = '';
-  /** the last page in the list */
-  private page = 0;
-  /** the list's length when "more" was last asked: asked once per length */
-  private askedAt = -1;
   private loadingMore = false;
   private ended = false;
   private readonly players = new Map<string, VideoCell>();
@@ -58,7 +56,7 @@ export default class VerticalSwiperPage extends NativePage {
   }
 
   /** one page of the range; a list that is not one reads as no videos */
-  private async fetchPage(page: number): Promise<Reply<ShortVideo[]>> {
+  private async fetchPage(page: number): Promise<Reply<ListPage<ShortVideo>>> {
     const { data: reply } = await this.common.http(VIDEO_RANGE_PATH, { page, video_id: this.videoId });
     const status = num(reply.status, NaN);
     const mess = text(reply.mess);
@@ -67,12 +65,12 @@ export default class VerticalSwiperPage extends NativePage {
   }
 
   /** page 1; a refusal is the page's failure state with the server's words */
-  private async firstPage(): Promise<Reply<ShortVideo[]>> {
+  private async firstPage(): Promise<Reply<ListPage<ShortVideo>>> {
     const reply = await this.fetchPage(1);
     if (!reply.ok) return reply;
-    this.page = 1;
+    this.state.page = 1;
     this.state.answered = true;
-    this.append(reply.data);
+    this.append(reply.data.items);
     // the first cell plays once it is drawn (its element starts when it attaches)
     if (this.state.list.length) this.setState(0, 'play');
     return reply;
@@ -83,26 +81,21 @@ export default class VerticalSwiperPage extends NativePage {
   }
 
   /**
-   * The list came within two screens of its end. Asked once per list length; a page
-   * that fails is asked again at the next report, a page without videos ends loading.
+   * The list came within two screens of its end: the next page, one at a time. A page
+   * that fails is asked again at the next report; only a page on which the server sent
+   * nothing ends loading, not one whose entries could not be read.
    */
   async more(): Promise<void> {
-    const length = this.state.list.length;
-    if (!this.state.answered || this.ended || this.loadingMore || this.askedAt === length) return;
-    this.askedAt = length;
+    if (!this.state.answered || this.ended || this.loadingMore) return;
     this.loadingMore = true;
-    const page = this.page + 1;
+    const page = this.state.page + 1;
     try {
       const reply = await this.fetchPage(page);
-      if (!reply.ok) {
-        this.askedAt = -1;
-        return;
-      }
-      this.page = page;
-      if (!reply.data.length) this.ended = true;
-      else this.append(reply.data);
+      if (!reply.ok) return;
+      if (!reply.data.sent) this.ended = true;
+      this.append(reply.data.items);
+      this.state.page = page;
     } catch (err) {
-      this.askedAt = -1;
       if (!(err instanceof TransportError)) throw err;
     } finally {
       this.loadingMore = false;

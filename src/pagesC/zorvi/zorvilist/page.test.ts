@@ -33,6 +33,12 @@ describe('the two records of one operation', () => {
     expect(page.state.list).toEqual([]);
   });
 
+  it('should sign a gain sent as the text "1" with "+"', async () => {
+    const data = { record_list: { data: [{ type_name: '签到', add_time: '今天', type_pay: '1', kernel_integral_num: '5' }, { type_name: '兑换', add_time: '昨天', type_pay: '2', kernel_integral_num: '3' }] } };
+    const { page } = await open<GrainRecordPage>('/pagesC/zorvi/zorvilist', (t) => t.mock.script('getIntegralRecordList', { reply: { status: 200, mess: '', data } }));
+    expect(page.state.list.map((r) => grainSign(r) + r.kernel_integral_num)).toEqual(['+5', '-3']);
+  });
+
   it.each([
     [true, '+'],
     [false, '-'],
