@@ -1,13 +1,14 @@
 import { Canvas, ERASE, type Point } from './draw'
 import {
-  apple, arc, badge, bag, BLUE, bolt, book, bread, candle, cart, cartBasket, cartHandle, chair,
-  clipboard, coffee, coins, comment, crown, diamond, fan, fish, gear, gift, type Glyph, GOLD, grains,
-  GREEN, GREY, grid, headset, heart, heartAt, INK, medal, ORANGE, PALE, parcel, paw, pencil, people,
-  person, personPlus, phone, picture, pin, pinLine, PURPLE, qrCode, RED, redPacket, SHADE, share,
-  shirt, sparkle, square, stamp, star, store, storePlus, teaCup, tent, ticket, truck, umbrella,
-  uTurn, videoCamera, wallet, WHITE, withdraw, yuanCoin,
+  apple, arc, badge, bag, BLUE, bolt, book, bread, candle, candy, cart, cartBasket, cartHandle,
+  chair, clipboard, coffee, coins, comment, crown, diamond, dress, fan, fish, gear, gift, type Glyph,
+  GOLD, grains, GREEN, GREY, grid, headset, heart, heartAt, INK, medal, ORANGE, PALE, pan, parcel,
+  paw, pencil, people, person, personPlus, phone, picture, pin, pinLine, PURPLE, qrCode, RED,
+  redPacket, SHADE, share, shirt, sparkle, square, stamp, star, store, storePlus, teaCup, tent,
+  ticket, truck, umbrella, uTurn, videoCamera, wallet, watch, WHITE, withdraw, yuanCoin,
 } from './glyphs'
-import { applyBanner, banner, headBackground, inviteBanner, newGoodsBanner, orderState } from './scenes'
+import { CATEGORIES, GOODS } from '../catalog'
+import { applyBanner, banner, disc, headBackground, inviteBanner, newGoodsBanner, orderState } from './scenes'
 
 // Every picture of the app is drawn here: the app package's own files (written to
 // public/ by scripts/make-pictures.ts) and what the mock picture stores serve.
@@ -346,6 +347,24 @@ function hsl(h: number, s: number, l: number): string {
   return `#${f(0)}${f(8)}${f(4)}`
 }
 
+// a goods picture shows its category: tea, snacks, women's and men's clothes, phone
+// accessories, wearables, storage, kitchen; the top categories have theirs too
+const CATEGORY_GLYPHS: Record<number, Glyph> = {
+  1: apple, 2: bag, 3: phone, 4: chair,
+  11: teaCup, 12: candy, 21: dress, 22: shirt, 31: phone, 32: watch, 41: parcel, 42: pan,
+}
+
+/** the goods a picture id names ("12", or "12_2" for its second picture), or a category's ("911") */
+function productGlyph(id: string): Glyph | undefined {
+  const n = /^(\d+)(?:_\d+)?$/.exec(id)
+  if (!n) return undefined
+  const goods = GOODS.find((g) => g.id === Number(n[1]))
+  if (goods) return CATEGORY_GLYPHS[goods.cate_id]
+  const cate = CATEGORIES.find((c) => c.thumb_url.startsWith(`goods/${n[1]}-`))
+  return cate && CATEGORY_GLYPHS[cate.id]
+}
+
+// pictures of no goods (live and video covers, notices): something from the shops
 const products: Glyph[] = [parcel, bag, gift, (c, k) => {
   c.roundRect(9.5, 2.5, 5, 3, 0.8, k)
   c.roundRect(7, 6, 10, 16, 3, k)
@@ -356,15 +375,30 @@ const MIN_SIDE = 16
 const MAX_SIDE = 1200
 const clampSide = (n: number) => Math.min(MAX_SIDE, Math.max(MIN_SIDE, n))
 
+/** the banners of the home tab, the flash sale, the categories and the shops' promotions */
+const PROMOTION = /^(home|spike|cate|prom)[A-Z\d]/
+
 function goodsPicture(id: string, width: number, height: number): Buffer {
   let hash = 2166136261
   for (const ch of id) hash = Math.imul(hash ^ ch.charCodeAt(0), 16777619) >>> 0
   const [hue, sat] = PASTELS[hash % PASTELS.length]!
+  if (PROMOTION.test(id)) {
+    // a promotion banner: three of the mall's categories side by side
+    const c = new Canvas(width, height)
+    c.fill(hsl(hue, sat, 92))
+    const glyphs = [teaCup, dress, watch, candy, shirt, pan]
+    for (let i = 0; i < 3; i++) {
+      const glyph = glyphs[(hash + i) % glyphs.length]!
+      disc(c, width / 2 + (i - 1) * height * 0.85, height / 2, height * 0.34, glyph, hsl(hue, sat * 0.9, 62), hsl(hue, sat, 84))
+    }
+    return c.toPng()
+  }
   const unit = Math.min(width, height) / 40
   const c = new Canvas(width, height, unit)
   c.fill(hsl(hue, sat, 92))
   c.circle(width / unit / 2, height / unit / 2, 15, hsl(hue, sat, 86))
-  stamp(c, width / unit / 2 - 12, height / unit / 2 - 12, products[(hash >>> 8) % products.length]!, hsl(hue, sat * 0.9, 66))
+  const glyph = productGlyph(id) ?? products[(hash >>> 8) % products.length]!
+  stamp(c, width / unit / 2 - 12, height / unit / 2 - 12, glyph, hsl(hue, sat * 0.9, 66))
   return c.toPng()
 }
 

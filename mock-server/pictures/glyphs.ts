@@ -355,3 +355,22 @@ export const yuanCoin: Glyph = (c, k) => {
   c.line(8.8, 12.2, 15.2, 12.2, 1.5, k)
   c.line(8.8, 15, 15.2, 15, 1.5, k)
 }
+export const candy: Glyph = (c, k) => {
+  c.polygon(ellipse(12, 12, 5.5, 4.2), k)
+  c.polygon([[6.8, 12], [2.5, 8], [2.5, 16]], k)
+  c.polygon([[17.2, 12], [21.5, 8], [21.5, 16]], k)
+}
+export const dress: Glyph = (c, k) => {
+  c.polyline([[9, 2.5], [9, 6], [7.5, 10], [4, 21], [20, 21], [16.5, 10], [15, 6], [15, 2.5]], 1.6, k)
+  c.line(7.5, 10, 16.5, 10, 1.6, k)
+}
+export const watch: Glyph = (c, k) => {
+  c.roundRect(8.5, 2, 7, 5, 1.2, k)
+  c.roundRect(8.5, 17, 7, 5, 1.2, k)
+  c.ring(12, 12, 5.6, 1.8, k)
+  c.polyline([[12, 9], [12, 12], [14.2, 13.4]], 1.4, k)
+}
+export const pan: Glyph = (c, k) => {
+  c.ring(9.5, 13, 6.8, 1.8, k)
+  c.line(16.5, 13, 22, 13, 2.6, k)
+}

@@ -27,7 +27,7 @@ function glyphAt(c: Canvas, x: number, y: number, side: number, glyph: Glyph, co
 }
 
 /** A white disc with a glyph in it. */
-function disc(c: Canvas, cx: number, cy: number, r: number, glyph: Glyph, color: string, ground = WHITE): void {
+export function disc(c: Canvas, cx: number, cy: number, r: number, glyph: Glyph, color: string, ground = WHITE): void {
   c.circle(cx, cy, r, ground)
   glyphAt(c, cx - r * 0.62, cy - r * 0.62, r * 1.24, glyph, color)
 }
