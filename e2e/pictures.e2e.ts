@@ -82,6 +82,7 @@ describe('the pictures of the main screens', () => {
     ['wallet', '/pagesB/wallet/wallet', '账户余额'],
     ['points', '/pagesC/integral/index', '积分'],
     ['live', '/pages/tabBar/Live', '推荐'],
+    ['videos', '/pages/tabBar/video', '推荐'],
     ['shop', '/pagesC/homeSon/storeDetails?shop_id=22', '山野茶铺'],
     ['shops', '/pagesC/homeSon/theShopList', '数码小站'],
   ])('should load every picture of the %s page, none answered 404', async (name, route, text) => {

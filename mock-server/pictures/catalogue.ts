@@ -8,7 +8,7 @@ import {
   ticket, truck, umbrella, uTurn, videoCamera, wallet, watch, WHITE, withdraw, yuanCoin,
 } from './glyphs'
 import { CATEGORIES, GOODS } from '../catalog'
-import { applyBanner, banner, disc, headBackground, inviteBanner, newGoodsBanner, orderState } from './scenes'
+import { applyBanner, banner, brandBanner, disc, headBackground, inviteBanner, newGoodsBanner, orderState } from './scenes'
 
 // Every picture of the app is drawn here: the app package's own files (written to
 // public/ by scripts/make-pictures.ts) and what the mock picture stores serve.
@@ -124,14 +124,6 @@ function stampMark(kind: 'used' | 'expired' | 'claimed'): () => Buffer {
   })
 }
 
-/** A white glyph with a soft shadow, readable over any frame of a video. */
-function onVideo(glyph: Glyph): () => Buffer {
-  return square(72, (c) => {
-    stamp(c, 0.5, 0.7, glyph, '#00000047')
-    stamp(c, 0, 0, glyph, WHITE)
-  })
-}
-
 const logo = square(120, (c) => {
   c.roundRect(0, 0, 24, 24, 5.5, RED)
   c.translate(3, 3.4)
@@ -163,10 +155,10 @@ export const appPictures: Record<string, () => Buffer> = {
     c.ring(12, 12, 8, 1, '#ffffff80')
     c.polygon(star(12, 12.4, 5.2, 2.2), WHITE)
   }),
-  // "分享" and "点赞" over a playing video: white with a soft shadow
-  'icon-share.png': onVideo(share),
+  // "分享" and "点赞" of a short video, dark: the video page turns them white
+  'icon-share.png': line48(share),
   'icon-shareLiveroom.png': badge(72, SHADE, share),
-  'icon-appraisal.png': onVideo((c, k) => heartAt(c, 12, 12.5, 1.15, k)),
+  'icon-appraisal.png': square(48, (c) => heartAt(c, 12, 12.5, 1.15, INK)),
   'icon-newsWhite.png': square(48, (c) => {
     c.strokeRoundRect(3, 4, 18, 13, 3, 1.6, WHITE)
     c.polyline([[8, 17], [8, 21], [12.5, 17]], 1.6, WHITE)
@@ -323,6 +315,8 @@ const iconPictures: Record<string, () => Buffer> = {
   // the fan club on a short video
   '20210115/20de26908521adc725833cff3e385d24.png': badge(96, PINK, (c, k) => heartAt(c, 12, 12.5, 1.05, k)),
   '20210123/logo.png': logo,
+  // the mini-program login's banner
+  '20210123/banner.png': brandBanner,
 }
 
 const AVATAR_GROUNDS = [BLUE, ORANGE, GREEN, PURPLE, RED]

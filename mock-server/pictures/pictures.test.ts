@@ -191,6 +191,11 @@ describe('pictures the screens name', () => {
     return [...found]
   }
 
+  it.each(Object.keys(appPictures))('should ship %s as the generator draws it (npm run pictures)', (name) => {
+    const shipped = readFileSync(join(__dirname, '..', '..', 'public', 'static', 'images', name))
+    expect(shipped.equals(appPictures[name]!())).toBe(true)
+  })
+
   it('should find the addresses in the sources', () => {
     expect(addresses().length).toBeGreaterThan(40)
   })

@@ -78,3 +78,11 @@ export const orderState = () => {
   glyphAt(c, 24, 22, 80, parcel, WHITE)
   return c.toPng()
 }
+
+/** The mini-program login's banner: the app's bag on red. */
+export const brandBanner = () => {
+  const c = backdrop(750, 360, RED, '#ffffff26')
+  c.roundRect(295, 100, 160, 160, 36, WHITE)
+  glyphAt(c, 315, 120, 120, bag, RED)
+  return c.toPng()
+}
