@@ -383,7 +383,7 @@ function goodsPicture(id: string, width: number, height: number): Buffer {
     const glyphs = [teaCup, dress, watch, candy, shirt, pan]
     for (let i = 0; i < 3; i++) {
       const glyph = glyphs[(hash + i) % glyphs.length]!
-      disc(c, width / 2 + (i - 1) * height * 0.85, height / 2, height * 0.34, glyph, hsl(hue, sat * 0.9, 62), hsl(hue, sat, 84))
+      disc(c, width / 2 + (i - 1) * Math.min(height * 0.8, width * 0.26), height / 2, height * 0.3, glyph, hsl(hue, sat * 0.9, 62), hsl(hue, sat, 84))
     }
     return c.toPng()
   }
