@@ -1,16 +1,16 @@
 import { Canvas, ERASE, type Point } from './draw'
 import {
-  apple, arc, badge, bag, BLUE, bolt, book, bread, candle, candy, cart, cartBasket, cartHandle,
-  chair, clipboard, coffee, coins, comment, crown, diamond, dress, fan, fish, gear, gift, type Glyph,
-  GOLD, grains, GREEN, GREY, grid, headset, heart, heartAt, INK, medal, ORANGE, PALE, pan, parcel,
-  paw, pencil, people, person, personPlus, phone, picture, pin, pinLine, PURPLE, qrCode, RED,
-  redPacket, SHADE, share, shirt, sparkle, square, stamp, star, store, storePlus, teaCup, tent,
-  ticket, truck, umbrella, uTurn, videoCamera, wallet, watch, WHITE, withdraw, yuanCoin,
+  arc, badge, bag, BLUE, bolt, cart, cartBasket, cartHandle, clipboard, coins, comment, crown,
+  diamond, fan, gear, gift, type Glyph, GOLD, grains, GREEN, GREY, grid, headset, heart, heartAt,
+  INK, medal, ORANGE, PALE, parcel, people, person, personPlus, phone, picture, pin, pinLine, PURPLE,
+  qrCode, RED, redPacket, SHADE, share, sparkle, square, stamp, star, store, storePlus, ticket,
+  truck, uTurn, videoCamera, wallet, WHITE, withdraw, yuanCoin,
 } from './glyphs'
+import { apple, book, bread, candle, candy, chair, coffee, dress, fish, pan, paw, pencil, shirt, teaCup, tent, umbrella, watch } from './wares'
 import { CATEGORIES, GOODS } from '../catalog'
 import { applyBanner, banner, brandBanner, disc, headBackground, inviteBanner, newGoodsBanner, orderState } from './scenes'
 
-// Every picture of the app is drawn here: the app package's own files (written to
+// Which picture answers which address: the app package's own files (written to
 // public/ by scripts/make-pictures.ts) and what the mock picture stores serve.
 // Icons are designed on a 24-unit grid and rendered at their file's size.
 
