@@ -80,7 +80,7 @@ export const seconds = (ms: number) => Math.floor(ms / 1000);
 export type FollowKind = 1 | 2 | 3;
 
 /** goods and shops that are gone since they were followed: their rows say "已失效" */
-export const GONE_GOODS = [{ id: 901, goods_name: '已下架的保温杯', thumb_url: `${PIC}goods/901-400x400.png`, zs_price: '59.00' }];
+export const GONE_GOODS = [{ id: 901, goods_name: '已下架的保温杯', thumb_url: `${PIC}goods/cup901-400x400.png`, zs_price: '59.00' }];
 export const GONE_SHOPS = [{ id: 99, shop_name: '已关闭的小店', logo: `${PIC}static/images/shop/closed.png` }];
 
 /** content that can be followed (live rooms and short videos) */
