@@ -49,9 +49,9 @@ export const yuan = (cents: number) => (cents / 100).toFixed(2);
 
 export const SHOPS: readonly MockShop[] = [
   { id: 21, shop_name: '鹿鹿好物旗舰店', logo: 'static/images/logo.png', leixing: 1, desc: '平台自营，正品保障，极速发货' },
-  { id: 22, shop_name: '山野茶铺', logo: 'static/images/service1.png', leixing: 0, desc: '高山云雾，一口回甘' },
-  { id: 23, shop_name: '城市衣橱', logo: 'static/images/service2.png', leixing: 0, desc: '每日上新的通勤穿搭' },
-  { id: 24, shop_name: '数码小站', logo: 'static/images/service3.png', leixing: 0, desc: '手机配件与智能小物' },
+  { id: 22, shop_name: '山野茶铺', logo: 'static/images/shop/tea.png', leixing: 0, desc: '高山云雾，一口回甘' },
+  { id: 23, shop_name: '城市衣橱', logo: 'static/images/shop/clothes.png', leixing: 0, desc: '每日上新的通勤穿搭' },
+  { id: 24, shop_name: '数码小站', logo: 'static/images/shop/digital.png', leixing: 0, desc: '手机配件与智能小物' },
 ];
 
 export const CATEGORIES: readonly MockCategory[] = [

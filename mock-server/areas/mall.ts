@@ -38,14 +38,14 @@ export const BANNERS: Record<string, Array<{ image_url: string; bg_image: string
 
 /** the home menu: routes of the page table, as the server names them */
 export const MENU: Array<[number, string, string, string]> = [
-  [1, '分类', '/pagesC/homeSon/classification', 'static/images/sell_icon5.png'],
-  [2, '店铺街', '/pagesC/homeSon/theShopList', 'static/images/service_1.png'],
+  [1, '分类', '/pagesC/homeSon/classification', 'static/images/menu/category.png'],
+  [2, '店铺街', '/pagesC/homeSon/theShopList', 'static/images/menu/shops.png'],
   [3, '团购', '/pagesC/homeSon/tgList', 'static/images/img/fight-group.png'],
-  [4, '领券', '/pagesB/moneyCartSon/Coupon', 'images/icon/3.png'],
-  [5, '关注', '/pagesB/moneyCartSon/Collection', 'images/icon/5.png'],
+  [4, '领券', '/pagesB/moneyCartSon/Coupon', 'static/images/menu/coupon.png'],
+  [5, '关注', '/pagesB/moneyCartSon/Collection', 'static/images/menu/follow.png'],
   [6, '积分商城', '/pagesC/integral/index', 'static/images/icon-score2.png'],
-  [7, 'Vesk粒', '/pagesC/zorvi/index', 'images/icon/2.png'],
-  [8, '商家入驻', '/pagesB/personalSon/TradingType', 'static/images/service_2.png'],
+  [7, 'Vesk粒', '/pagesC/zorvi/index', 'static/images/menu/grains.png'],
+  [8, '商家入驻', '/pagesB/personalSon/TradingType', 'static/images/menu/settle.png'],
 ];
 
 const ORIGINS = ['浙江', '福建', '云南', '广东', '四川', '江苏', '山东', '湖南', '上海'];

@@ -15,19 +15,19 @@ export function pageOf<T>(list: readonly T[], pageField: string | undefined): T[
 
 /** shops that settled in lately: no goods, no coupons, no promotion yet */
 export const NEW_SHOPS: readonly MockShop[] = [
-  ['鹿角咖啡馆', 'static/images/icon7.png', '手冲与冷萃，每周烘焙'],
-  ['南山果园', 'static/images/service_3.png', '产地直发的当季水果'],
-  ['拾光文具', 'static/images/sell_icon1.png', '好用的笔和本子'],
-  ['喵星人宠物', 'static/images/img/ds5.png', '猫粮猫砂与玩具'],
-  ['木白家居', 'static/images/sell_icon5.png', '原木小家具'],
+  ['鹿角咖啡馆', 'static/images/shop/coffee.png', '手冲与冷萃，每周烘焙'],
+  ['南山果园', 'static/images/shop/orchard.png', '产地直发的当季水果'],
+  ['拾光文具', 'static/images/shop/stationery.png', '好用的笔和本子'],
+  ['喵星人宠物', 'static/images/shop/pets.png', '猫粮猫砂与玩具'],
+  ['木白家居', 'static/images/shop/furniture.png', '原木小家具'],
   // a shop that has set no logo: lists show the app's default logo
   ['新店开张', '', '开业大吉，敬请期待'],
-  ['极光户外', 'static/images/service_1.png', '露营与徒步装备'],
-  ['小满烘焙', 'static/images/img/ds2.png', '每日现烤面包'],
-  ['简屿香氛', 'static/images/img/ds4.png', '香薰与蜡烛'],
-  ['阿杰渔具', 'static/images/service_4.png', '钓竿鱼线与饵料'],
-  ['晴天雨伞', 'static/images/sell_icon2.png', '晴雨两用伞'],
-  ['一叶书店', 'static/images/sell_icon3.png', '新书与旧书'],
+  ['极光户外', 'static/images/shop/outdoor.png', '露营与徒步装备'],
+  ['小满烘焙', 'static/images/shop/bakery.png', '每日现烤面包'],
+  ['简屿香氛', 'static/images/shop/fragrance.png', '香薰与蜡烛'],
+  ['阿杰渔具', 'static/images/shop/fishing.png', '钓竿鱼线与饵料'],
+  ['晴天雨伞', 'static/images/shop/umbrellas.png', '晴雨两用伞'],
+  ['一叶书店', 'static/images/shop/books.png', '新书与旧书'],
 ].map(([shop_name, logo, desc], i) => ({ id: 31 + i, shop_name: shop_name!, logo: logo!, leixing: 0 as const, desc: desc! }));
 
 /** the catalogue's shops first, then the new ones */
@@ -80,8 +80,8 @@ export const seconds = (ms: number) => Math.floor(ms / 1000);
 export type FollowKind = 1 | 2 | 3;
 
 /** goods and shops that are gone since they were followed: their rows say "已失效" */
-export const GONE_GOODS = [{ id: 901, goods_name: '已下架的保温杯', thumb_url: `${PIC}goods/901-400x400.png`, zs_price: '59.00' }];
-export const GONE_SHOPS = [{ id: 99, shop_name: '已关闭的小店', logo: `${PIC}static/images/icon8.png` }];
+export const GONE_GOODS = [{ id: 901, goods_name: '已下架的保温杯', thumb_url: `${PIC}goods/cup901-400x400.png`, zs_price: '59.00' }];
+export const GONE_SHOPS = [{ id: 99, shop_name: '已关闭的小店', logo: `${PIC}static/images/shop/closed.png` }];
 
 /** content that can be followed (live rooms and short videos) */
 export const CONTENT = [

@@ -1,71 +1,24 @@
 import { Canvas, ERASE, type Point } from './draw'
+import {
+  arc, badge, bag, BLUE, bolt, cart, cartBasket, cartHandle, clipboard, coins, comment, crown,
+  diamond, fan, gear, gift, type Glyph, GOLD, grains, GREEN, GREY, grid, headset, heart, heartAt,
+  INK, medal, ORANGE, PALE, parcel, people, person, personPlus, phone, picture, pin, pinLine, PURPLE,
+  qrCode, RED, redPacket, SHADE, share, sparkle, square, stamp, star, store, storePlus, ticket,
+  truck, uTurn, videoCamera, wallet, WHITE, withdraw, yuanCoin,
+} from './glyphs'
+import { apple, book, bread, candle, candy, chair, coffee, dress, fish, pan, paw, pencil, shirt, teaCup, tent, umbrella, watch } from './wares'
+import { CATEGORIES, GOODS } from '../catalog'
+import { applyBanner, banner, brandBanner, disc, headBackground, inviteBanner, newGoodsBanner, orderState } from './scenes'
 
-// Every picture of the app is drawn here: the app package's own files (written to
+// Which picture answers which address: the app package's own files (written to
 // public/ by scripts/make-pictures.ts) and what the mock picture stores serve.
 // Icons are designed on a 24-unit grid and rendered at their file's size.
-
-const RED = '#fb3651'
-const GREY = '#a6aaae'
-const INK = '#333333'
-const WHITE = '#ffffff'
-const PALE = '#c8c9cc'
-const GOLD = '#ffb400'
-const ORANGE = '#ff8a00'
-const BLUE = '#3a7bff'
-const GREEN = '#19be6b'
-const PURPLE = '#8e5cf7'
-const SHADE = '#00000059'
-
-type Glyph = (c: Canvas, color: string) => void
-
-/** Points along a circle; degrees, clockwise from three o'clock (y grows downwards). */
-function arc(cx: number, cy: number, r: number, from: number, to: number, steps = 24): Point[] {
-  return Array.from({ length: steps + 1 }, (_, i) => {
-    const a = ((from + ((to - from) * i) / steps) * Math.PI) / 180
-    return [cx + r * Math.cos(a), cy + r * Math.sin(a)] as Point
-  })
-}
-
-function star(cx: number, cy: number, outer: number, inner: number, points = 5): Point[] {
-  return Array.from({ length: points * 2 }, (_, i) => {
-    const r = i % 2 ? inner : outer
-    const a = (i * Math.PI) / points - Math.PI / 2
-    return [cx + r * Math.cos(a), cy + r * Math.sin(a)] as Point
-  })
-}
-
-function square(size: number, draw: (c: Canvas) => void, grid = 24): () => Buffer {
-  return () => {
-    const c = new Canvas(size, size, size / grid)
-    draw(c)
-    return c.toPng()
-  }
-}
-
-/** Draws a glyph on its own layer at (dx, dy), so its cut-outs show the background. */
-function stamp(c: Canvas, dx: number, dy: number, glyph: Glyph, color: string): void {
-  const top = new Canvas(c.width, c.height, c.scale)
-  top.translate(dx, dy)
-  glyph(top, color)
-  c.layer(top)
-}
-
-/** A glyph shrunk into a coloured disc or tile. */
-function badge(size: number, bg: string, glyph: Glyph, fg = WHITE, tile = false): () => Buffer {
-  return square(size, (c) => {
-    if (tile) c.roundRect(0, 0, 36, 36, 9, bg)
-    else c.circle(18, 18, 18, bg)
-    stamp(c, 6, 6, glyph, fg)
-  }, 36)
-}
 
 // ---- tab bar: outline when idle, filled with cut-outs when selected ----
 
 const TAB = 81
 const SW = 1.8
 const tabHouse = { roof: [[2.5, 11], [12, 3], [21.5, 11]] as Point[], body: [[5, 9.5], [5, 20.5], [19, 20.5], [19, 9.5]] as Point[] }
-const cartBasket: Point[] = [[5.65, 7], [21, 7], [19.3, 13], [6.96, 13]]
-const cartHandle: Point[] = [[2, 4], [5, 4], [7.5, 15.5], [19, 15.5]]
 const shoulders = arc(12, 21.2, 7, 180, 360)
 
 const tabs: Record<string, { idle: Glyph; selected: (c: Canvas) => void }> = {
@@ -135,146 +88,6 @@ const tabs: Record<string, { idle: Glyph; selected: (c: Canvas) => void }> = {
   },
 }
 
-// ---- line glyphs, 24-unit grid, in any colour ----
-
-const wallet: Glyph = (c, k) => {
-  c.strokeRoundRect(3, 7, 18, 13, 2.5, 1.6, k)
-  c.polyline([[5, 7], [15, 3.5], [16.5, 7]], 1.6, k)
-  c.strokeRoundRect(15, 11.5, 6, 4, 1.5, 1.6, k)
-  c.circle(17.5, 13.5, 0.9, k)
-}
-const parcel: Glyph = (c, k) => {
-  c.strokeRoundRect(3.5, 8, 17, 12, 1.5, 1.6, k)
-  c.polyline([[3.5, 8], [6, 4], [18, 4], [20.5, 8]], 1.6, k)
-  c.polyline([[12, 4], [12, 11]], 1.6, k)
-  c.line(7, 16.5, 10, 16.5, 1.6, k)
-}
-const truck: Glyph = (c, k) => {
-  c.strokeRoundRect(2, 6, 12, 10.5, 1.5, 1.6, k)
-  c.polyline([[14, 9], [18.5, 9], [22, 12.5], [22, 16.5], [14, 16.5]], 1.6, k)
-  for (const x of [7, 17.5]) {
-    c.circle(x, 18, 3, ERASE)
-    c.ring(x, 18, 2, 1.6, k)
-  }
-}
-const comment: Glyph = (c, k) => {
-  c.strokeRoundRect(3, 4, 18, 13, 3, 1.6, k)
-  c.polyline([[8, 17], [8, 21], [12.5, 17]], 1.6, k)
-  c.line(7.5, 9, 16.5, 9, 1.6, k)
-  c.line(7.5, 12.5, 13, 12.5, 1.6, k)
-}
-const uTurn: Glyph = (c, k) => {
-  c.polyline([[8, 4.5], [4, 8.5], [8, 12.5]], 1.6, k)
-  c.polyline([[4, 8.5], [14.5, 8.5], ...arc(14.5, 14, 5.5, 270, 450), [6, 19.5]], 1.6, k)
-}
-const shieldCheck: Glyph = (c, k) => {
-  c.polyline([[12, 2.5], [20, 5.5], [20, 11], ...arc(12, 11, 8, 0, 90, 8).slice(1), ...arc(12, 11, 8, 90, 180, 8).slice(1), [4, 5.5]], 1.6, k, true)
-  c.polyline([[8.5, 11.5], [11, 14], [15.5, 9.5]], 1.6, k)
-}
-const share: Glyph = (c, k) => {
-  c.line(6, 12, 18, 5.5, 1.6, k)
-  c.line(6, 12, 18, 18.5, 1.6, k)
-  for (const [x, y] of [[18, 5.5], [6, 12], [18, 18.5]] as const) c.circle(x, y, 2.8, k)
-}
-const headset: Glyph = (c, k) => {
-  c.polyline(arc(12, 12.5, 8, 180, 360), 1.6, k)
-  c.roundRect(3, 12, 4, 7, 1.5, k)
-  c.roundRect(17, 12, 4, 7, 1.5, k)
-  c.polyline([[19, 19], ...arc(14, 19, 5, 0, 90, 8), [12, 24]], 1.4, k)
-}
-const store: Glyph = (c, k) => {
-  c.polyline([[3, 9], [5, 4], [19, 4], [21, 9]], 1.6, k, true)
-  c.polyline([[5, 10.5], [5, 20], [19, 20], [19, 10.5]], 1.6, k)
-  c.polyline([[10, 20], [10, 15], [14, 15], [14, 20]], 1.6, k)
-}
-const clipboard: Glyph = (c, k) => {
-  c.strokeRoundRect(4.5, 4, 15, 17, 2, 1.6, k)
-  c.roundRect(8.5, 2.5, 7, 3.5, 1, k)
-  for (const y of [10, 13.5, 17]) c.line(8, y, 16, y, 1.6, k)
-}
-const chart: Glyph = (c, k) => {
-  c.polyline([[3, 3], [3, 21], [21, 21]], 1.6, k)
-  c.roundRect(6.5, 12, 3, 6, 0.8, k)
-  c.roundRect(11.5, 8, 3, 10, 0.8, k)
-  c.roundRect(16.5, 5, 3, 13, 0.8, k)
-}
-const camera: Glyph = (c, k) => {
-  c.roundRect(2, 6.5, 14, 11, 2.5, k)
-  c.polygon([[17, 10.5], [22, 7.5], [22, 16.5], [17, 13.5]], k)
-  c.circle(6, 10, 1.4, ERASE)
-}
-const cart: Glyph = (c, k) => {
-  c.polyline(cartHandle, 1.8, k)
-  c.polygon(cartBasket, k)
-  c.polyline(cartBasket, 1.8, k, true)
-  c.circle(9, 19.5, 1.7, k)
-  c.circle(17.5, 19.5, 1.7, k)
-}
-const bag: Glyph = (c, k) => {
-  c.polyline(arc(12, 8.5, 3.4, 180, 360), 1.6, k)
-  c.roundRect(4.5, 8, 15, 13, 2.2, k)
-  c.polyline(arc(12, 12.2, 3, 20, 160, 10), 1.5, ERASE)
-}
-const people: Glyph = (c, k) => {
-  c.circle(15.5, 7.5, 3.2, k)
-  c.polygon(arc(15.5, 19, 6, 180, 360), k)
-  c.circle(8.5, 9, 3.7, ERASE)
-  c.circle(8.5, 9, 3, k)
-  c.polygon(arc(8.5, 20.5, 6.8, 180, 360), ERASE)
-  c.polygon(arc(8.5, 20.5, 6, 180, 360), k)
-}
-const gift: Glyph = (c, k) => {
-  c.roundRect(3, 8, 18, 4.5, 1, k)
-  c.roundRect(4.5, 12.5, 15, 9, 1, k)
-  c.roundRect(10.8, 8, 2.4, 14, 0, ERASE)
-  c.polyline([[12, 8], ...arc(9, 6, 2.5, 90, 360, 12), [12, 8]], 1.5, k)
-  c.polyline([[12, 8], ...arc(15, 6, 2.5, 180, 450, 12).reverse(), [12, 8]], 1.5, k)
-}
-const diamond: Glyph = (c, k) => {
-  c.polygon([[7, 4], [17, 4], [21.5, 9.5], [12, 21], [2.5, 9.5]], k)
-  c.polyline([[2.5, 9.5], [21.5, 9.5]], 1, ERASE)
-  c.polyline([[9, 9.5], [12, 20.5], [15, 9.5]], 0.9, ERASE)
-}
-const heart: Glyph = (c, k) => {
-  c.circle(8, 9, 5, k)
-  c.circle(16, 9, 5, k)
-  c.polygon([[3.4, 11], [12, 21], [20.6, 11], [12, 8]], k)
-}
-const crown: Glyph = (c, k) => {
-  c.polygon([[3, 8], [8, 13], [12, 5], [16, 13], [21, 8], [19, 19], [5, 19]], k)
-  for (const [x, y] of [[3, 8], [12, 5], [21, 8]] as const) c.circle(x, y, 1.8, k)
-}
-const ticket: Glyph = (c, k) => {
-  c.roundRect(2, 6, 20, 12, 2, k)
-  c.circle(2, 12, 2.2, ERASE)
-  c.circle(22, 12, 2.2, ERASE)
-  for (const y of [8, 10.7, 13.3, 16]) c.circle(8.5, y, 0.7, ERASE)
-}
-const sparkle: Glyph = (c, k) => {
-  c.polygon(star(11, 13, 8, 2.2, 4), k)
-  c.polygon(star(18, 6, 3.5, 1, 4), k)
-}
-const bolt: Glyph = (c, k) => c.polygon([[14, 2], [5, 13.5], [11, 13.5], [9.5, 22], [19, 10], [13, 10]], k)
-const pin: Glyph = (c, k) => {
-  c.circle(12, 10, 7.5, k)
-  c.polygon([[5.6, 13.8], [12, 22.5], [18.4, 13.8]], k)
-  c.circle(12, 10, 3, ERASE)
-}
-const phone: Glyph = (c, k) => {
-  c.strokeRoundRect(7, 2.5, 10, 19, 2.2, 1.6, k)
-  c.line(10.5, 18, 13.5, 18, 1.6, k)
-}
-const coins: Glyph = (c, k) => {
-  for (const y of [17, 13, 9]) {
-    c.roundRect(4, y - 2.5, 16, 5, 2.5, ERASE)
-    c.roundRect(4.6, y - 1.9, 14.8, 3.8, 1.9, k)
-  }
-}
-const picture: Glyph = (c, k) => {
-  c.strokeRoundRect(3, 5, 18, 14, 2, 1.6, k)
-  c.polygon([[5, 17], [10, 10.5], [13.5, 14.5], [15.5, 12.5], [19, 17]], k)
-  c.circle(16, 8.5, 1.6, k)
-}
 
 /** Empty-state art: a soft disc with a pale glyph. */
 function emptyState(glyph: Glyph): () => Buffer {
@@ -282,18 +95,6 @@ function emptyState(glyph: Glyph): () => Buffer {
     c.circle(20, 20, 18, '#f5f6f7')
     stamp(c, 8, 8, glyph, '#d3d5d9')
   }, 40)
-}
-
-/** Wide flat backgrounds with soft circles; served where jpgs are asked for, as PNG bytes. */
-function banner(w: number, h: number, bg: string, dot = '#ffffff1f'): () => Buffer {
-  return () => {
-    const c = new Canvas(w, h)
-    c.fill(bg)
-    c.circle(w * 0.88, h * 0.1, h * 0.55, dot)
-    c.circle(w * 0.08, h * 1.05, h * 0.45, dot)
-    c.circle(w * 0.62, h * 0.95, h * 0.18, dot)
-    return c.toPng()
-  }
 }
 
 /** A coupon ticket: a rounded strip with a notch each side of its tear line at 72%. */
@@ -310,16 +111,16 @@ function couponTicket(bg: string): () => Buffer {
   }
 }
 
-/** A round stamp over a ticket: a tick for a used coupon, a cross for an expired one. */
-function stampMark(kind: 'used' | 'expired'): () => Buffer {
+/** A round stamp over a ticket: a tick for a used coupon, a cross for an expired one, a red tick for a claimed one. */
+function stampMark(kind: 'used' | 'expired' | 'claimed'): () => Buffer {
+  const k = kind === 'claimed' ? RED : '#b9bcc2'
   return square(120, (c) => {
-    c.ring(12, 12, 10.5, 1.3, '#b9bcc2')
-    c.ring(12, 12, 8.2, 0.6, '#b9bcc2')
-    if (kind === 'used') c.polyline([[7.5, 12.3], [10.8, 15.4], [16.6, 9]], 1.6, '#b9bcc2')
-    else {
-      c.polyline([[8.5, 8.5], [15.5, 15.5]], 1.6, '#b9bcc2')
-      c.polyline([[15.5, 8.5], [8.5, 15.5]], 1.6, '#b9bcc2')
-    }
+    c.ring(12, 12, 10.5, 1.3, k)
+    c.ring(12, 12, 8.2, 0.6, k)
+    if (kind === 'expired') {
+      c.polyline([[8.5, 8.5], [15.5, 15.5]], 1.6, k)
+      c.polyline([[15.5, 8.5], [8.5, 15.5]], 1.6, k)
+    } else c.polyline([[7.5, 12.3], [10.8, 15.4], [16.6, 9]], 1.6, k)
   })
 }
 
@@ -343,18 +144,21 @@ export const appPictures: Record<string, () => Buffer> = {
   'logo.png': logo,
   // the agreement tick while not ticked: an empty ring (the ticked one is drawn by the page)
   'select.png': square(48, (c) => c.ring(12, 12, 9.3, 1.4, GREY)),
-  'quan.png': square(48, (c) => c.ring(12, 12, 9.3, 1.4, PALE)),
-  'icon2.png': square(48, (c) => c.polyline([[9, 5], [16, 12], [9, 19]], 1.8, GREY)),
-  'icon7.png': line48(headset),
-  'icon8.png': line48(store),
+  // the coupon mark on a goods row
+  'quan.png': line48(ticket, RED),
+  // the tools grid: "收货地址", "我的钱包", "设置"
+  'icon2.png': line48(pinLine, RED),
+  'icon7.png': line48(wallet, RED),
+  'icon8.png': line48(gear, RED),
   'icon-score2.png': square(48, (c) => {
     c.circle(12, 12, 10.5, GOLD)
     c.ring(12, 12, 8, 1, '#ffffff80')
     c.polygon(star(12, 12.4, 5.2, 2.2), WHITE)
   }),
+  // "分享" and "点赞" of a short video, dark: the video page turns them white
   'icon-share.png': line48(share),
   'icon-shareLiveroom.png': badge(72, SHADE, share),
-  'icon-appraisal.png': square(48, (c) => c.polyline(star(12, 12.8, 9.5, 4.2), 1.6, INK, true)),
+  'icon-appraisal.png': square(48, (c) => heartAt(c, 12, 12.5, 1.15, INK)),
   'icon-newsWhite.png': square(48, (c) => {
     c.strokeRoundRect(3, 4, 18, 13, 3, 1.6, WHITE)
     c.polyline([[8, 17], [8, 21], [12.5, 17]], 1.6, WHITE)
@@ -365,26 +169,30 @@ export const appPictures: Record<string, () => Buffer> = {
   'icon-myTakeGoods.png': line48(truck),
   'icon-myWaitComment.png': line48(comment),
   'icon-myWaitReturn.png': line48(uTurn),
-  'service1.png': line48(shieldCheck, RED),
+  // "我的视频" on the personal tab, "我要直播" on the anchor and merchant homes
+  'service1.png': line48(videoCamera, RED),
   'service2.png': line48(truck, RED),
-  'service3.png': line48(uTurn, RED),
-  'service_1.png': badge(96, BLUE, store),
-  'service_2.png': badge(96, ORANGE, parcel),
-  'service_3.png': badge(96, GREEN, wallet),
-  'service_4.png': badge(96, RED, headset),
-  'sell_icon1.png': tile(BLUE, clipboard),
+  // "我的粉丝"
+  'service3.png': line48(fan, RED),
+  // the distribution row: "我的分销", "我的团队", "佣金明细", "提现明细"
+  'service_1.png': badge(96, BLUE, share),
+  'service_2.png': badge(96, ORANGE, people),
+  'service_3.png': badge(96, GREEN, yuanCoin),
+  'service_4.png': badge(96, RED, withdraw),
+  // the anchor home's order entries, as the personal tab's: pay, ship, receive, review, refund
+  'sell_icon1.png': tile(BLUE, wallet),
   'sell_icon2.png': tile(ORANGE, parcel),
-  'sell_icon3.png': tile(GREEN, wallet),
-  'sell_icon4.png': tile(RED, camera),
-  'sell_icon5.png': tile(PURPLE, chart),
+  'sell_icon3.png': tile(GREEN, truck),
+  'sell_icon4.png': tile(RED, comment),
+  'sell_icon5.png': tile(PURPLE, uTurn),
+  // the merchant home's "平台客服" and "子账号"
+  'seller/service.png': line48(headset, RED),
+  'seller/accounts.png': line48(people, RED),
   'img/fight-group.png': badge(72, RED, people),
   'img/fight-group-disable.png': badge(72, PALE, people),
   'img/juan.png': line48(ticket, RED),
-  'img/lingjuan.png': square(48, (c) => {
-    ticket(c, ORANGE)
-    c.line(15, 9, 15, 15, 1.6, WHITE)
-    c.line(12, 12, 18, 12, 1.6, WHITE)
-  }),
+  // "已领取" over a claimed coupon
+  'img/lingjuan.png': stampMark('claimed'),
   'img/bank.png': square(48, (c) => {
     c.roundRect(2, 5, 20, 14, 2.5, BLUE)
     c.roundRect(2, 8.2, 20, 2.6, 0, '#1f4fbf')
@@ -396,9 +204,10 @@ export const appPictures: Record<string, () => Buffer> = {
     c.line(3, 20.5, 21, 20.5, 1.6, INK)
   }),
   'img/address_img.png': line48(pin, RED),
-  'img/ds2.png': line48(gift, RED),
-  'img/ds4.png': line48(diamond, '#ff6a8b'),
-  'img/ds5.png': line48(heart, RED),
+  // "分销订单", "我的团队", "分销二维码"
+  'img/ds2.png': line48(clipboard, RED),
+  'img/ds4.png': line48(people, RED),
+  'img/ds5.png': line48(qrCode, RED),
   'live/icon-beauty.png': badge(72, SHADE, sparkle),
   'live/icon-cart.png': badge(72, ORANGE, cart),
   'live/icon-stop.png': square(72, (c) => {
@@ -413,18 +222,50 @@ export const appPictures: Record<string, () => Buffer> = {
 }
 
 /** What the static picture store holds under "images/" besides the app package's own. */
+const BROWN = '#8a4b00'
+const PINK = '#ff6a8b'
+
+const SHOP_LOGOS: Record<string, [string, Glyph]> = {
+  tea: [GREEN, teaCup],
+  clothes: [PURPLE, shirt],
+  digital: [BLUE, phone],
+  coffee: [BROWN, coffee],
+  orchard: [RED, apple],
+  stationery: [BLUE, pencil],
+  pets: [ORANGE, paw],
+  furniture: [GOLD, chair],
+  outdoor: [GREEN, tent],
+  bakery: [ORANGE, bread],
+  fragrance: [PURPLE, candle],
+  fishing: [BLUE, fish],
+  umbrellas: [PINK, umbrella],
+  books: [GREEN, book],
+  closed: [PALE, store],
+}
+
 const storePictures: Record<string, () => Buffer> = {
+  // the sample shops' logos, each what the shop sells
+  ...Object.fromEntries(Object.entries(SHOP_LOGOS).map(([name, [ground, glyph]]) => [`shop/${name}.png`, badge(96, ground, glyph)])),
+  // the home menu: "分类", "店铺街", "领券", "关注", "Vesk粒", "商家入驻"
+  'menu/category.png': badge(96, PURPLE, grid),
+  'menu/shops.png': badge(96, BLUE, store),
+  'menu/coupon.png': badge(96, RED, ticket),
+  'menu/follow.png': badge(96, PINK, heart),
+  'menu/grains.png': badge(96, GOLD, grains),
+  'menu/settle.png': badge(96, ORANGE, storePlus),
   'skeleton-img.png': square(200, (c) => {
     c.fill('#f2f2f2')
     stamp(c, 12, 12, picture, '#e2e3e5')
   }, 48),
   'img-goodsNull@2x.png': emptyState(parcel),
-  'icon-wallet2.png': square(48, (c) => {
-    c.roundRect(3, 6, 18, 14, 2.5, RED)
-    c.roundRect(14.5, 10.5, 7.5, 5, 2, WHITE)
-    c.circle(17.3, 13, 1, RED)
+  // "红包卡券" on the personal tab and the login bar's welfare
+  'icon-wallet2.png': line48(redPacket, RED),
+  // "全部订单"
+  'img-scoreGIft.png': square(200, (c) => {
+    c.roundRect(4.5, 4, 15, 18, 2.5, ORANGE)
+    c.roundRect(8.5, 2.2, 7, 4, 1.3, GOLD)
+    for (const y of [10.5, 14, 17.5]) c.line(8, y, 16, y, 1.6, WHITE)
   }),
-  'img-scoreGIft.png': square(200, (c) => gift(c, GOLD)),
   'tel.png': line48(phone, RED),
   'icon-orderSuccess.png': square(96, (c) => {
     c.circle(12, 12, 11, RED)
@@ -445,36 +286,44 @@ const storePictures: Record<string, () => Buffer> = {
   'nullStatus/noCart.png': emptyState(cart),
   'nullStatus/icon-comments.png': emptyState(comment),
   'activity/icon-spikeIcon2.png': line48(bolt, '#ff5a1f'),
-  'distribution/bg-applyDistributor.jpg': banner(750, 420, RED),
-  'distribution/img-invite3.png': () => {
-    const c = new Canvas(600, 800, 25)
-    c.fill('#fff1f3')
-    c.roundRect(3, 5, 18, 24, 1.6, RED)
-    c.polygon([[3, 9], [12, 16], [21, 9], [21, 6.6], [12, 13], [3, 6.6]], '#e12a43')
-    c.circle(12, 15, 2.6, GOLD)
-    c.polygon(star(12, 15.1, 1.5, 0.65), RED)
-    return c.toPng()
-  },
-  'img/addr-bao.png': () => {
-    const c = new Canvas(750, 6)
-    for (let x = -12, i = 0; x < 750; x += 30, i++) c.polygon([[x, 6], [x + 8, 0], [x + 30, 0], [x + 22, 6]], i % 2 ? '#5b9bff' : '#ff6c6c')
-    return c.toPng()
-  },
+  'distribution/bg-applyDistributor.jpg': applyBanner,
+  'distribution/img-invite3.png': inviteBanner,
+  // the order detail's state picture
+  'img/addr-bao.png': orderState,
   'img/mymone.png': line48(coins, GOLD),
   'img/mys_top.png': banner(750, 360, RED),
 }
 
-/** Member-centre pictures on the icon store. */
-const memberPictures: Record<string, () => Buffer> = {
+/** The icon store's pictures that the pages name, by path under "images/icon/". */
+const iconPictures: Record<string, () => Buffer> = {
+  // the member centre: its card, the partner's and the guild's badges, "旗下…", "招募…", "…权益"
   '1.jpg': banner(750, 300, '#2f2a25', '#d9b36c26'),
   '2.png': badge(96, GOLD, crown),
-  '3.png': badge(96, RED, ticket),
-  '4.png': badge(96, ORANGE, gift),
+  '7.png': badge(96, BLUE, medal),
+  '3.png': badge(96, RED, people),
+  '4.png': badge(96, ORANGE, personPlus),
   '5.png': badge(96, PURPLE, diamond),
-  '7.png': badge(96, BLUE, headset),
+  // the personal tab's head
+  '20210203163943.png': headBackground,
+  // "我要开播" and "直播" on the personal tab
+  '20210119/bfe6895bf276602a5de11b0c7b55976b.png': square(48, (c) => tabs['4']!.idle(c, RED)),
+  // the anchor's avatar and the shop's logo when they have none
+  '20210120/2bfd3010358faaf1b10ace7a956b21f2.png': badge(96, PALE, person),
+  // the home's picture over the new goods
+  '20210120/2ff67c4d961b4190008d09c78eb83e4d.png': newGoodsBanner,
+  '20210120/icon-message.png': badge(80, RED, comment),
+  // the fan club on a short video
+  '20210115/20de26908521adc725833cff3e385d24.png': badge(96, PINK, (c, k) => heartAt(c, 12, 12.5, 1.05, k)),
+  '20210123/logo.png': logo,
+  // the mini-program login's banner
+  '20210123/banner.png': brandBanner,
 }
 
-const defaultAvatar = badge(96, BLUE, people)
+const AVATAR_GROUNDS = [BLUE, ORANGE, GREEN, PURPLE, RED]
+/** a user's avatar: a person on a disc of one of the palette's colours */
+const avatar = (n: number) => badge(96, AVATAR_GROUNDS[n % AVATAR_GROUNDS.length]!, person)
+
+const defaultAvatar = badge(96, BLUE, person)
 
 const placeholder = square(240, (c) => {
   c.fill('#f7f8fa')
@@ -492,6 +341,24 @@ function hsl(h: number, s: number, l: number): string {
   return `#${f(0)}${f(8)}${f(4)}`
 }
 
+// a goods picture shows its category: tea, snacks, women's and men's clothes, phone
+// accessories, wearables, storage, kitchen; the top categories have theirs too
+const CATEGORY_GLYPHS: Record<number, Glyph> = {
+  1: apple, 2: bag, 3: phone, 4: chair,
+  11: teaCup, 12: candy, 21: dress, 22: shirt, 31: phone, 32: watch, 41: parcel, 42: pan,
+}
+
+/** the goods a picture id names ("12", or "12_2" for its second picture), or a category's ("911") */
+function productGlyph(id: string): Glyph | undefined {
+  const n = /^(\d+)(?:_\d+)?$/.exec(id)
+  if (!n) return undefined
+  const goods = GOODS.find((g) => g.id === Number(n[1]))
+  if (goods) return CATEGORY_GLYPHS[goods.cate_id]
+  const cate = CATEGORIES.find((c) => c.thumb_url.startsWith(`goods/${n[1]}-`))
+  return cate && CATEGORY_GLYPHS[cate.id]
+}
+
+// pictures of no goods (live and video covers, notices): something from the shops
 const products: Glyph[] = [parcel, bag, gift, (c, k) => {
   c.roundRect(9.5, 2.5, 5, 3, 0.8, k)
   c.roundRect(7, 6, 10, 16, 3, k)
@@ -502,15 +369,30 @@ const MIN_SIDE = 16
 const MAX_SIDE = 1200
 const clampSide = (n: number) => Math.min(MAX_SIDE, Math.max(MIN_SIDE, n))
 
+/** the banners of the home tab, the flash sale, the categories and the shops' promotions */
+const PROMOTION = /^(home|spike|cate|prom)[A-Z\d]/
+
 function goodsPicture(id: string, width: number, height: number): Buffer {
   let hash = 2166136261
   for (const ch of id) hash = Math.imul(hash ^ ch.charCodeAt(0), 16777619) >>> 0
   const [hue, sat] = PASTELS[hash % PASTELS.length]!
+  if (PROMOTION.test(id)) {
+    // a promotion banner: three of the mall's categories side by side
+    const c = new Canvas(width, height)
+    c.fill(hsl(hue, sat, 92))
+    const glyphs = [teaCup, dress, watch, candy, shirt, pan]
+    for (let i = 0; i < 3; i++) {
+      const glyph = glyphs[(hash + i) % glyphs.length]!
+      disc(c, width / 2 + (i - 1) * Math.min(height * 0.8, width * 0.26), height / 2, height * 0.3, glyph, hsl(hue, sat * 0.9, 62), hsl(hue, sat, 84))
+    }
+    return c.toPng()
+  }
   const unit = Math.min(width, height) / 40
   const c = new Canvas(width, height, unit)
   c.fill(hsl(hue, sat, 92))
   c.circle(width / unit / 2, height / unit / 2, 15, hsl(hue, sat, 86))
-  stamp(c, width / unit / 2 - 12, height / unit / 2 - 12, products[(hash >>> 8) % products.length]!, hsl(hue, sat * 0.9, 66))
+  const glyph = productGlyph(id) ?? products[(hash >>> 8) % products.length]!
+  stamp(c, width / unit / 2 - 12, height / unit / 2 - 12, glyph, hsl(hue, sat * 0.9, 66))
   return c.toPng()
 }
 
@@ -538,7 +420,6 @@ const PICTURE_NAME = /^[\w@.-]+(\/[\w@.-]+)*\.(png|jpe?g|gif)$/
  * hold nothing there. Pictures asked for as .jpg come back as PNG bytes too.
  */
 const promoBanner = banner(750, 220, RED, '#ffffff33')
-const messageIcon = badge(80, RED, comment)
 
 export function pictureFor(path: string): Buffer | undefined {
   const p = path.replace(/^\/+/, '')
@@ -551,13 +432,15 @@ export function pictureFor(path: string): Buffer | undefined {
   }
   const icon = /^images\/icon\/(?:(\d{8}\/[\w.-]+\.(?:png|jpe?g))|([\w.-]+))$/.exec(p)
   if (icon) {
+    const named = entry(iconPictures, icon[1] ?? icon[2]!)
+    if (named) return cached(p, named)
     const dated = icon[1]
-    // uploaded pictures are named by a hash: the wide promotion pictures of the home tab
-    if (dated && /\/[0-9a-f]{32}\./.test(dated)) return cached('promo', promoBanner)
-    if (dated && /message/i.test(dated)) return cached('message', messageIcon)
-    if (dated) return cached('logo', logo)
-    const member = entry(memberPictures, icon[2]!)
-    return member && cached(p, member)
+    if (!dated) return undefined
+    const face = /\/avatar-(\d{1,9})\.png$/.exec(dated)
+    if (face) return cached(p, avatar(Number(face[1])))
+    // uploaded pictures are named by a hash: the wide promotion pictures
+    if (/\/[0-9a-f]{32}\./.test(dated)) return cached('promo', promoBanner)
+    return cached('logo', logo)
   }
   // the default picture of the server's uploads (the agent centre's head)
   if (p === 'uploads/default/avatar.png') return cached(p, defaultAvatar)

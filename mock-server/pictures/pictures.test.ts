@@ -1,5 +1,9 @@
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { crc32 as zlibCrc32, inflateSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
+import { ALL_SHOPS, GONE_SHOPS } from '../areas/shopsData'
+import { MENU } from '../areas/mall'
 import { appPictures, pictureFor } from './catalogue'
 import { Canvas, ERASE } from './draw'
 import { encodePng } from './png'
@@ -163,5 +167,89 @@ describe('pictureFor', () => {
     '',
   ])('should answer undefined when %j is not on any store', (path) => {
     expect(pictureFor(path)).toBeUndefined()
+  })
+})
+
+describe('pictures the screens name', () => {
+  const placeholder = pictureFor('static/images/no-such-picture.png')!
+  const promo = pictureFor('images/icon/20200101/00000000000000000000000000000000.png')!
+  const served = (path: string) => {
+    const png = pictureFor(path)
+    return png !== undefined && !png.equals(placeholder)
+  }
+
+  /** every picture address written out in the app's sources */
+  function addresses(): Array<[string, string]> {
+    const root = join(__dirname, '..', '..', 'src')
+    const files = readdirSync(root, { recursive: true, encoding: 'utf8' }).filter((f) => /\.(ts|vue)$/.test(f) && !/\.test\.ts$|testing/.test(f))
+    const found = new Map<string, string>()
+    for (const f of files) {
+      for (const m of readFileSync(join(root, f), 'utf8').matchAll(/['`/](static\/)?images\/([\w@/.-]+\.(?:png|jpe?g))['`]/g)) {
+        found.set(`${m[1] ? 'static/' : ''}images/${m[2]}`, f)
+      }
+    }
+    return [...found]
+  }
+
+  it.each(Object.keys(appPictures))('should ship %s as the generator draws it (npm run pictures)', (name) => {
+    const shipped = readFileSync(join(__dirname, '..', '..', 'public', 'static', 'images', name))
+    expect(shipped.equals(appPictures[name]!())).toBe(true)
+  })
+
+  it('should find the addresses in the sources', () => {
+    expect(addresses().length).toBeGreaterThan(40)
+  })
+
+  it.each(addresses())('should hold %s, which %s names', (address) => {
+    // the app package's pictures ship with the app; the others are on the static store
+    if (address.startsWith('static/')) expect(Object.keys(appPictures)).toContain(address.slice('static/images/'.length))
+    else expect(served('static/' + address), address).toBe(true)
+  })
+
+  it.each([
+    ...ALL_SHOPS.filter((s) => s.logo).map((s) => [s.shop_name, s.logo] as const),
+    ...GONE_SHOPS.map((s) => [s.shop_name, s.logo.replace(/^\//, '')] as const),
+    ...MENU.map(([, name, , icon]) => [name, icon] as const),
+  ])('should draw a picture of its own for %s (%s)', (_, address) => {
+    expect(served(address)).toBe(true)
+  })
+
+  it('should give every shop and every menu entry a picture no other one has', () => {
+    const logos = ALL_SHOPS.filter((s) => s.logo).map((s) => s.logo)
+    const icons = MENU.map(([, , , icon]) => icon)
+    expect(new Set(logos).size).toBe(logos.length)
+    // a shop's logo is none of the app's own icons, save the platform's own shop with the app's logo
+    const borrowed = logos.filter((l) => l !== 'static/images/logo.png' && Object.hasOwn(appPictures, l.replace('static/images/', '')))
+    expect(borrowed).toEqual([])
+    expect(new Set(icons).size).toBe(icons.length)
+  })
+
+  it.each([
+    ['20210203163943.png', 750],
+    ['20210119/bfe6895bf276602a5de11b0c7b55976b.png', 48],
+    ['20210120/2bfd3010358faaf1b10ace7a956b21f2.png', 96],
+    ['20210120/2ff67c4d961b4190008d09c78eb83e4d.png', 750],
+    ['20210115/20de26908521adc725833cff3e385d24.png', 96],
+    ['20210123/avatar-1001.png', 96],
+  ])('should draw the icon store picture %s at its own size, not as a promotion', (name, width) => {
+    const png = pictureFor('images/icon/' + name)!
+    expect(decode(png).width).toBe(width)
+    if (width !== 750) expect(png.equals(promo)).toBe(false)
+  })
+
+  it('should draw a square state picture for the order detail', () => {
+    const d = decode(pictureFor('static/images/img/addr-bao.png')!)
+    expect(d.width).toBe(d.height)
+  })
+
+  it.each([
+    // the personal tab's tools; the anchor home's services; the two order rows
+    [['icon2.png', 'icon7.png', 'icon8.png', 'service1.png', 'service3.png']],
+    [['service_1.png', 'service_2.png', 'service_3.png', 'service_4.png']],
+    [['sell_icon1.png', 'sell_icon2.png', 'sell_icon3.png', 'sell_icon4.png', 'sell_icon5.png']],
+    [['img/ds2.png', 'img/ds4.png', 'img/ds5.png']],
+  ])('should draw each caption of a row differently: %j', (names) => {
+    const pngs = names.map((n) => appPictures[n]!().toString('base64'))
+    expect(new Set(pngs).size).toBe(names.length)
   })
 })
