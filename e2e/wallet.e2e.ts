@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { commissionAccount } from '../mock-server/areas/distribution';
 import { walletMoves, withdrawalsOf } from '../mock-server/areas/wallet';
 import { DEV_PAY_PASSWORD, walletOf } from '../mock-server/shopping';
-import { frame, type Session, startSession } from './support';
+import { frame, type Session, settled, startSession } from './support';
 
 let s: Session;
 beforeAll(async () => {
@@ -99,7 +99,7 @@ describe('wallet journeys', () => {
       await form.getByRole('button', { name: /开户地址/ }).click();
       const picker = page.locator('.van-picker');
       await picker.waitFor();
-      await page.waitForTimeout(400);
+      await settled(page);
       await s.shot(page, 'wallet-card-picker');
       await picker.getByRole('button', { name: '确认' }).click();
       await form.getByText('北京市-北京市-西城区').waitFor();
@@ -149,6 +149,27 @@ describe('wallet journeys', () => {
       const detail = frame(page, '/pagesB/wallet/withdrawDetail');
       await detail.getByText('招商银行 尾号2222').waitFor();
       await s.shot(page, 'wallet-withdraw-detail');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('should offer provinces beyond the first few in the card\'s region picker, with their own cities and areas', async () => {
+    const { page, context } = await signedIn(1001);
+    try {
+      await page.goto(s.appUrl('/pagesB/moneyCartSon/addbackcard'));
+      const form = frame(page, '/pagesB/moneyCartSon/addbackcard');
+      await form.getByRole('button', { name: /开户地址/ }).click();
+      const picker = page.getByRole('dialog', { name: '选择开户地址' });
+      await picker.getByText('河北省', { exact: true }).click();
+      await picker.getByText('石家庄市', { exact: true }).waitFor();
+      await picker.getByText('新华区', { exact: true }).click();
+      await settled(page);
+      await s.shot(page, 'wallet-card-picker-province');
+      await picker.getByRole('button', { name: '确认' }).click();
+      await form.getByText('河北省-石家庄市-新华区').waitFor();
+      await settled(page);
+      await s.shot(page, 'wallet-card-form-province');
     } finally {
       await context.close();
     }
