@@ -124,7 +124,8 @@ export async function startSession(options: SessionOptions = {}): Promise<Sessio
       const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
       const storage = { ...(options.storage ?? {}), ...(options.consented === false ? {} : { privacyConsent: '1' }) };
       await context.addInitScript((entries: Record<string, string>) => {
-        if (location.protocol === 'about:') return;
+        // the app's own tab only: not a blank page, nor a page it frames (the about page's is sandboxed)
+        if (location.protocol === 'about:' || window.top !== window) return;
         // once per tab, so a reload keeps what the app wrote
         if (sessionStorage.getItem('__seeded')) return;
         sessionStorage.setItem('__seeded', '1');
