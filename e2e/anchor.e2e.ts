@@ -6,7 +6,7 @@ import { roomOfShop } from '../mock-server/areas/liveData';
 import { liveRoomHooks } from '../mock-server/areas/liveRoom';
 import { DEV_SMS_CODE } from '../mock-server/data';
 import { Canvas } from '../mock-server/pictures/draw';
-import { type Session, SHOTS, startSession } from './support';
+import { type Session, settled, SHOTS, startSession } from './support';
 
 let s: Session;
 beforeAll(async () => {
@@ -162,6 +162,7 @@ describe('a broadcast', () => {
     // the anchor ends the broadcast
     await a.getByRole('button', { name: '结束' }).click();
     await a.locator('.van-dialog').getByText('结束直播').waitFor();
+    await settled(a);
     await s.shot(a, 'anchor-end-dialog');
     await a.locator('.van-dialog').getByRole('button', { name: '结束' }).click();
     await room.getByText('直播已结束').waitFor();
@@ -169,8 +170,10 @@ describe('a broadcast', () => {
     await s.shot(room, 'viewer-room-ended');
     await a.waitForFunction(() => location.hash.startsWith('#/pages/tabBar/my'));
     expect(roomOfShop(s.server.app.db, 22)!.broadcast.status).toBe(-1);
+    // the viewer starts the app afresh on the live tab: a hash typed over the room would stay
+    // in the page, and the app's own history steps for it would cut a reload short
+    await v.goto('about:blank');
     await v.goto(s.appUrl('/pages/tabBar/Live'));
-    await v.reload();
     await v.getByRole('tab', { name: '好物' }).click();
     await cover.waitFor();
     expect(await liveCard.locator('.live-card__live').count()).toBe(0);

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SAMPLE } from '../mock-server/areas/goodsData';
 import { cartCount, purchaseOf } from '../mock-server/shopping';
-import { type Session, startSession } from './support';
+import { type Session, settled, startSession } from './support';
 
 let s: Session;
 beforeAll(async () => {
@@ -19,12 +19,6 @@ async function loggedInPhone() {
   const token = s.server.app.sessionFor(1001);
   return s.phone({ storage: { token, user_id: '1001' } });
 }
-
-/** waits until pop-ups and tabs have finished moving, so a screenshot shows them at rest */
-const settled = (page: Page) =>
-  page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  );
 
 async function shot(page: Page, name: string) {
   await settled(page);

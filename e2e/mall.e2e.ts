@@ -101,7 +101,13 @@ describe('mall', () => {
     const tabs = results.getByRole('tablist');
     const sortedBy = async (sort: string) => {
       await until(`sort ${sort}`, () => calls('getsearchgoods').at(-1)?.sort === sort);
-      await page.waitForTimeout(300);
+      // until the reply is drawn: the list starts with the server's goods in that order
+      const expected = expectedSearch(calls('getsearchgoods').at(-1)!);
+      const drawn = async () => (await shownGoods(results)).map((g) => g.id);
+      await until(`the list sorted by ${sort}`, async () => {
+        const ids = await drawn();
+        return ids.length > 0 && ids.every((id, i) => id === expected[i]);
+      });
       return (await shownGoods(results)).map((g) => g.price);
     };
     await tabs.getByRole('tab', { name: '价格' }).click();

@@ -3,7 +3,7 @@ import { personalState, seedOrders } from '../mock-server/areas/personal';
 import { Canvas } from '../mock-server/pictures/draw';
 import { recruitState } from '../mock-server/areas/recruit';
 import { ordersOf } from '../mock-server/shopping';
-import { type Session, startSession } from './support';
+import { type Session, settled, startSession } from './support';
 
 let s: Session;
 beforeAll(async () => {
@@ -92,7 +92,7 @@ describe('personal tab', () => {
     const box = page.getByRole('dialog', { name: '系统提示' });
     await box.getByText('公会：鹿鸣公会').waitFor();
     await box.getByText('邀请您加入主播').waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await s.shot(page, 'personal-invitation');
     await box.getByRole('button', { name: '确认加入' }).click();
     await page.getByText('操作成功').waitFor();
@@ -167,6 +167,7 @@ describe('settings, profile and complaints', () => {
     await s.shot(page, 'personal-complaint');
     await form.getByRole('button', { name: '提交' }).dblclick();
     await page.getByText('提交成功').waitFor();
+    // time for a second report, had the double tap sent one
     await page.waitForTimeout(300);
     const reports = personalState(s.server.app.db).reports;
     expect(reports.length).toBe(before + 1);

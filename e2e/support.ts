@@ -17,6 +17,12 @@ export async function waitForRoute(page: Page, route: string): Promise<void> {
   await page.waitForFunction((r) => location.hash.startsWith('#' + r), route, { timeout: 10_000 });
 }
 
+/** until pop-ups, pickers and tabs have finished moving, so what a test sees next is at rest */
+export const settled = (page: Page) =>
+  page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+
 export interface Session {
   server: MockServer;
   browser: Browser;
@@ -39,8 +45,6 @@ export const KNOWN_FINDINGS: Readonly<Record<string, readonly string[]>> = {
   '/pagesB/personalSon/NewAddress': ['aria-dialog-name', 'aria-command-name', 'list'],
   // the region picker's columns are lists without items
   '/pagesB/moneyCartSon/addbackcard': ['list'],
-  // the kit's one-button dialog "支付失败" has no title to name it
-  '/pagesB/wallet/recharge': ['aria-dialog-name'],
   // the pay-password keyboard's blank and delete keys without names
   '/pagesB/wallet/withdraw': ['aria-command-name'],
   // the pay pop-up and the offers sheet without names, the pay keyboard's keys without names
@@ -60,8 +64,6 @@ export const KNOWN_FINDINGS: Readonly<Record<string, readonly string[]>> = {
   '/pagesC/live/live': ['label'],
   '/pagesB/seller/live': ['label'],
   '/pagesC/live/apply': ['label'],
-  // the kit's confirm dialog ("结束直播") has no name
-  '/pagesC/live/Anchor': ['aria-dialog-name'],
 };
 
 /** the route on screen (the hash path), or the page's own path outside the app */
@@ -122,7 +124,8 @@ export async function startSession(options: SessionOptions = {}): Promise<Sessio
       const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
       const storage = { ...(options.storage ?? {}), ...(options.consented === false ? {} : { privacyConsent: '1' }) };
       await context.addInitScript((entries: Record<string, string>) => {
-        if (location.protocol === 'about:') return;
+        // the app's own tab only: not a blank page, nor a page it frames (the about page's is sandboxed)
+        if (location.protocol === 'about:' || window.top !== window) return;
         // once per tab, so a reload keeps what the app wrote
         if (sessionStorage.getItem('__seeded')) return;
         sessionStorage.setItem('__seeded', '1');

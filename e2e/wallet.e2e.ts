@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { commissionAccount } from '../mock-server/areas/distribution';
 import { walletMoves, withdrawalsOf } from '../mock-server/areas/wallet';
 import { DEV_PAY_PASSWORD, walletOf } from '../mock-server/shopping';
-import { frame, type Session, startSession } from './support';
+import { frame, type Session, settled, startSession } from './support';
 
 let s: Session;
 beforeAll(async () => {
@@ -39,12 +39,12 @@ describe('wallet journeys', () => {
       await recharge.getByRole('button', { name: '余额充值' }).click();
       const amount = page.getByRole('textbox', { name: '充值金额' });
       await amount.fill('50');
-      await page.waitForTimeout(350);
+      await settled(page);
       await s.shot(page, 'wallet-recharge-pop');
       await page.getByRole('button', { name: '微信支付' }).dblclick();
       const sheet = page.getByRole('dialog', { name: '微信支付收银台' });
       await sheet.waitFor();
-      await page.waitForTimeout(400);
+      await settled(page);
       await s.shot(page, 'wallet-recharge-sheet');
       await sheet.getByRole('button', { name: '确认支付' }).click();
       await toast(page, '支付成功!').waitFor();
@@ -54,13 +54,14 @@ describe('wallet journeys', () => {
 
       await recharge.getByRole('button', { name: '余额充值' }).click();
       await page.getByRole('textbox', { name: '充值金额' }).fill('30');
-      await page.waitForTimeout(350);
+      await settled(page);
       await page.getByRole('button', { name: '支付宝支付' }).click();
       const alipay = page.getByRole('dialog', { name: '支付宝收银台' });
       await alipay.getByRole('button', { name: '取消支付' }).click();
       await alipay.waitFor({ state: 'detached' });
       const failed = page.locator('.van-dialog').filter({ hasText: '支付失败' });
       await failed.waitFor();
+      await settled(page);
       await s.shot(page, 'wallet-recharge-failed');
       await failed.getByRole('button', { name: '确定' }).click();
       expect(balanceOf(1001)).toBe(before + 5_000);
@@ -99,7 +100,7 @@ describe('wallet journeys', () => {
       await form.getByRole('button', { name: /开户地址/ }).click();
       const picker = page.locator('.van-picker');
       await picker.waitFor();
-      await page.waitForTimeout(400);
+      await settled(page);
       await s.shot(page, 'wallet-card-picker');
       await picker.getByRole('button', { name: '确认' }).click();
       await form.getByText('北京市-北京市-西城区').waitFor();
@@ -117,8 +118,9 @@ describe('wallet journeys', () => {
       await withdraw.getByText('每月最多提现3次,每次最少提现1').waitFor();
       await withdraw.getByPlaceholder('请输入提现金额').fill('20');
       await withdraw.getByRole('button', { name: '提现至银行卡' }).click();
-      await page.getByText('请输入支付密码').waitFor();
-      await page.waitForTimeout(400);
+      const password = page.getByRole('dialog', { name: '输入支付密码' });
+      await password.waitFor();
+      await settled(page);
       await s.shot(page, 'wallet-withdraw-password');
       await page.keyboard.type('000000');
       await toast(page, '支付密码错误').waitFor();
@@ -127,12 +129,12 @@ describe('wallet journeys', () => {
 
       s.server.app.script('getTxmxtixian', { lostAfterApply: true });
       await withdraw.getByRole('button', { name: '提现至银行卡' }).click();
-      await page.waitForTimeout(350);
+      await password.waitFor();
       await page.keyboard.type(DEV_PAY_PASSWORD);
       await toast(page, '网络异常，请稍后重试').waitFor();
       expect(balanceOf(1001)).toBe(before - 2_000);
       await withdraw.getByRole('button', { name: '提现至银行卡' }).click();
-      await page.waitForTimeout(350);
+      await password.waitFor();
       await page.keyboard.type(DEV_PAY_PASSWORD);
       await toast(page, '提现申请已提交，请等待审核').waitFor();
       await wallet.getByText('￥ ' + ((before - 2_000) / 100).toFixed(2)).waitFor();
@@ -149,6 +151,27 @@ describe('wallet journeys', () => {
       const detail = frame(page, '/pagesB/wallet/withdrawDetail');
       await detail.getByText('招商银行 尾号2222').waitFor();
       await s.shot(page, 'wallet-withdraw-detail');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('should offer provinces beyond the first few in the card\'s region picker, with their own cities and areas', async () => {
+    const { page, context } = await signedIn(1001);
+    try {
+      await page.goto(s.appUrl('/pagesB/moneyCartSon/addbackcard'));
+      const form = frame(page, '/pagesB/moneyCartSon/addbackcard');
+      await form.getByRole('button', { name: /开户地址/ }).click();
+      const picker = page.getByRole('dialog', { name: '选择开户地址' });
+      await picker.getByText('河北省', { exact: true }).click();
+      await picker.getByText('石家庄市', { exact: true }).waitFor();
+      await picker.getByText('新华区', { exact: true }).click();
+      await settled(page);
+      await s.shot(page, 'wallet-card-picker-province');
+      await picker.getByRole('button', { name: '确认' }).click();
+      await form.getByText('河北省-石家庄市-新华区').waitFor();
+      await settled(page);
+      await s.shot(page, 'wallet-card-form-province');
     } finally {
       await context.close();
     }

@@ -12,7 +12,7 @@ export const MEDIA_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'mo
 export const SEGMENTS = 6;
 export const SEGMENT_SECONDS = 2;
 /** what the files were made with: a change makes them again */
-const RECIPE = `v1 ${SEGMENTS}x${SEGMENT_SECONDS}s 480x270 h264 baseline + aac`;
+const RECIPE = `v2 ${SEGMENTS}x${SEGMENT_SECONDS}s 480x270 h264 baseline + aac, segment muxer`;
 
 /** the encoder binary of the devDependency, made runnable when an install skipped its mode */
 export function encoder(): string {
@@ -46,7 +46,9 @@ export function makeMedia(dir = MEDIA_DIR): boolean {
   const total = SEGMENTS * SEGMENT_SECONDS;
   run([
     ...sources(total, 'testsrc'), ...VIDEO, ...AUDIO,
-    '-f', 'hls', '-hls_time', String(SEGMENT_SECONDS), '-hls_list_size', '0', '-hls_segment_filename', join(work, 'seg%d.ts'), join(work, 'source.m3u8'),
+    // segments alone (the mock server writes the playlists): this encoder build's HLS muxer
+    // warns about renaming its playlist on every run, whatever the path
+    '-f', 'segment', '-segment_time', String(SEGMENT_SECONDS), '-segment_format', 'mpegts', join(work, 'seg%d.ts'),
   ]);
   run([...sources(10, 'smptebars'), ...VIDEO, ...AUDIO, '-movflags', '+faststart', join(work, 'replay.mp4')]);
   run([...sources(30, 'testsrc2'), ...VIDEO, ...AUDIO, '-f', 'flv', join(work, 'sample.flv')]);

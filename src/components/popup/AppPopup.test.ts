@@ -64,6 +64,20 @@ describe('AppPopup', () => {
     expect(show.value).toBe(false);
   });
 
+  it('should leave the reader and the taps the moment it closes, while it still slides away', async () => {
+    const p = page();
+    const { show, Parent } = withPopup('update');
+    mountHere(Parent, p.global);
+    show.value = true;
+    await nextTick();
+    const popup = document.querySelector<HTMLElement>('.van-popup')!;
+    expect([popup.getAttribute('aria-hidden'), popup.hasAttribute('inert')]).toEqual([null, false]);
+    show.value = false;
+    await nextTick();
+    expect(popup.isConnected).toBe(true);
+    expect([popup.getAttribute('aria-hidden'), popup.hasAttribute('inert')]).toEqual(['true', true]);
+  });
+
   it('should register with its page while open, so a back press closes it at once', async () => {
     const p = page();
     const { show, Parent } = withPopup('update');

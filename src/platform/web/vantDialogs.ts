@@ -1,4 +1,5 @@
-import { allowMultipleToast, showConfirmDialog, showDialog, showLoadingToast, showToast, type ToastOptions } from 'vant';
+import { createApp, h, ref } from 'vue';
+import { allowMultipleToast, Dialog, showLoadingToast, showToast, type ToastOptions } from 'vant';
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
 import './loading.css';
@@ -29,21 +30,49 @@ export function hideLoading() {
   loading = null;
 }
 
-export async function modal(options: ModalOptions): Promise<ModalAnswer> {
-  const open = options.showCancel === false ? showDialog : showConfirmDialog;
-  try {
-    await open({
-      title: options.title ?? '提示',
-      message: options.content,
-      confirmButtonText: options.confirmText ?? '确定',
-      cancelButtonText: options.cancelText ?? '取消',
-      ...(options.cancelColor ? { cancelButtonColor: options.cancelColor } : {}),
-      ...(options.centred ? { messageAlign: 'center' as const } : {}),
+/**
+ * A dialog mounted for one question. It answers the moment it closes, and at that moment it
+ * also leaves the reader's tree and the reach of taps: it only fades out for a moment before
+ * it leaves the document. A close without a button (the browser's back) answers cancel.
+ */
+export function modal(options: ModalOptions): Promise<ModalAnswer> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const show = ref(true);
+    const answer = (confirm: boolean) => {
+      if (!show.value) return;
+      show.value = false;
+      resolve({ confirm, cancel: !confirm });
+    };
+    const title = options.title ?? '提示';
+    const app = createApp({
+      render: () =>
+        h(Dialog, {
+          show: show.value,
+          transitionAppear: true,
+          title,
+          message: options.content,
+          showCancelButton: options.showCancel !== false,
+          confirmButtonText: options.confirmText ?? '确定',
+          cancelButtonText: options.cancelText ?? '取消',
+          ...(options.cancelColor ? { cancelButtonColor: options.cancelColor } : {}),
+          ...(options.centred ? { messageAlign: 'center' } : {}),
+          // Vant points its label at an element id made of the text itself, which names nothing
+          'aria-labelledby': undefined,
+          'aria-label': title || options.content,
+          ...(show.value ? {} : { 'aria-hidden': 'true', inert: true }),
+          callback: (action?: string) => answer(action === 'confirm'),
+          // a button closes first and names itself right after; any other close is a cancel
+          'onUpdate:show': (open: boolean) => open || queueMicrotask(() => answer(false)),
+          onClosed: () => {
+            app.unmount();
+            host.remove();
+          },
+        }),
     });
-    return { confirm: true, cancel: false };
-  } catch {
-    return { confirm: false, cancel: true };
-  }
+    app.mount(host);
+  });
 }
 
 export { showActionSheet as actionSheet };

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { cardOf } from '../../../../mock-server/areas/wallet';
 import { createTestApp } from '../../../testing/harness';
 import AddbackcardPage, { BACK_AFTER_MS } from './page';
-import { REGIONS, startingRegion } from './regions';
+import { REGIONS, regionValues, startingRegion } from './regions';
 
 const ROUTE = '/pagesB/moneyCartSon/addbackcard';
 const BELOW = '/pagesB/moneyCartSon/Mybankcard';
@@ -18,9 +18,30 @@ async function open() {
 }
 
 describe('add-card form', () => {
-  it('should start the picker on the first province, its first city and that city\'s second area', () => {
+  it('should start the picker on the first province, its first city and that city\'s second area', async () => {
     const [p, c, a] = startingRegion();
     expect([p, c, a]).toEqual([REGIONS[0]!.text, REGIONS[0]!.children![0]!.text, REGIONS[0]!.children![0]!.children![1]!.text]);
+    const { page } = await open();
+    expect(page.state.region).toEqual(regionValues([p, c, a]));
+  });
+
+  it('should offer every province, each with its cities and every city with its areas', () => {
+    expect(REGIONS).toHaveLength(34);
+    expect(REGIONS.map((r) => r.text)).toEqual(expect.arrayContaining(['北京市', '新疆维吾尔自治区', '西藏自治区', '香港特别行政区']));
+    const cities = REGIONS.flatMap((p) => p.children ?? []);
+    expect(cities.length).toBeGreaterThan(300);
+    expect(cities.filter((c) => !c.children?.length)).toEqual([]);
+  });
+
+  it.each([
+    ['a far province', ['新疆维吾尔自治区', '喀什地区', '喀什市'], ['650000', '653100', '653101']],
+    ['a city of many', ['浙江省', '杭州市', '西湖区'], ['330000', '330100', '330106']],
+  ])('should keep the picker on %s once chosen, so it opens there again', async (_, names, codes) => {
+    const { page, f } = await open();
+    page.openPicker();
+    page.pickRegion(names);
+    expect(page.state.region).toEqual(codes);
+    expect([f.address, f.province, f.city, f.area]).toEqual([names.join('-'), ...names]);
   });
 
   it.each([

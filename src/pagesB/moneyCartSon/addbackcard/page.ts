@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { BankCardFields } from '../../../api/operations/wallet';
 import { failureText } from '../../../app/failure';
 import { AppPage } from '../../../app/page';
-import { startingRegion } from './regions';
+import { regionValues, startingRegion } from './regions';
 
 export const BACK_AFTER_MS = 1000;
 
@@ -23,8 +23,8 @@ export default class AddbackcardPage extends AppPage {
   readonly state = reactive({
     form: { name: '', telephone: '', card_number: '', bank_name: '', address: '', province: '', city: '', area: '', branch_name: '' } as CardForm,
     picker: false,
-    /** the picker's current values, province to area */
-    region: startingRegion() as string[],
+    /** the picker's current values (region codes), province to area */
+    region: regionValues(startingRegion()),
     busy: false,
   });
 
@@ -40,7 +40,7 @@ export default class AddbackcardPage extends AppPage {
   pickRegion(names: readonly string[]) {
     const [province = '', city = '', area = ''] = names;
     Object.assign(this.state.form, { address: [province, city, area].join('-'), province, city, area });
-    this.state.region = [province, city, area];
+    this.state.region = regionValues([province, city, area]);
     this.state.picker = false;
   }
 
