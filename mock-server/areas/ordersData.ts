@@ -4,7 +4,7 @@ import type { OrderGoodsWire } from '../../src/api/operations/orders';
 import { GOODS, goodsById, type MockGoods, yuan } from '../catalog';
 import type { MockDb } from '../data';
 import { type MockOrder, type OrderLine, type OrderState, orderStore, type Shipment, walletOf } from '../shopping';
-import { SAMPLE } from './goodsData';
+import { goodsState, SAMPLE } from './goodsData';
 import { TEAM_ORDERS } from './teams';
 
 const DAY_MS = 86_400_000;
@@ -173,6 +173,17 @@ export function seedOrders(db: MockDb, store: OrderState, now: number) {
     psnum: '',
     history: [{ time: stampText(now - 3_600_000), context: '买家提交了退款申请' }],
   });
+}
+
+/** the team behind a team order, and whether it still gathers members */
+export function teamOf(db: MockDb, o: MockOrder, nowSec: number) {
+  if (!o.team) return undefined;
+  const live = goodsState(db, nowSec).teams.find((t) => t.id === o.team!.pin_id);
+  const pin_num = live?.pin_num ?? 3;
+  const tuan_num = live?.tuan_num ?? 3;
+  const left = live ? Math.max(0, live.timeout - nowSec) : 0;
+  const running = tuan_num < pin_num && left > 0;
+  return { pin_num, tuan_num, left, running };
 }
 
 /** the line of an order, for its owner only */
