@@ -28,9 +28,11 @@ export interface MockDb {
   config: Record<string, string>;
   /** the state an area of the mock server keeps for itself, made on first use */
   area<T>(name: string, init: () => T): T;
+  /** the server's clock, which the sample data is dated by */
+  now(): number;
 }
 
-export function createDb(): MockDb {
+export function createDb(now: () => number = Date.now): MockDb {
   const users: MockUser[] = [
     { id: 1001, phone: '13800000001', password: 'lutova123', nickname: '小鹿', role: 'user', identity: 1, shop_id: 0, level: 1, tryAs: 'shopper: orders, coupons, teams, grains, wallet' },
     { id: 1002, phone: '13800000002', password: 'lutova123', nickname: '鹿鹿好物', role: 'shop', identity: 2, shop_id: 21, level: 8, tryAs: 'shop owner of 鹿鹿好物旗舰店 (21): merchant pages, back office' },
@@ -67,6 +69,7 @@ export function createDb(): MockDb {
       return areas.get(name) as T;
     },
     users,
+    now,
     sessions: new Map(),
     config: {
       name: 'Lutova',

@@ -301,7 +301,7 @@ export interface OrderState {
 export const orderStore = (db: MockDb): OrderState =>
   db.area('orders', () => {
     const state: OrderState = { orders: new Map(), payments: new Map(), fromPurchase: new Map(), seq: 1 };
-    const now = Date.now();
+    const now = db.now();
     seedOrders(db, state, now);
     seedShopOrders(db, state, now);
     return state;

@@ -123,6 +123,12 @@ export function seedOrders(db: MockDb, store: OrderState, now: number) {
     });
     return order;
   };
+  // a parcel on its way or received was ordered days ago, so its trace and receipt lie in the past
+  const shippedDaysAgo = (o: MockOrder, days: number): MockOrder & { shipped_at: number } => {
+    o.created -= days * DAY_MS;
+    o.paid_at = o.created + 600_000;
+    return Object.assign(o, { shipped_at: o.paid_at + 3_600_000 });
+  };
   const [a, b, c, d, e] = [goodsOfShop(21), goodsOfShop(22), goodsOfShop(23), goodsOfShop(24), [...GOODS]];
   const pick = (list: MockGoods[], i: number) => list[i % list.length]!;
   // twelve to pay: more than a page
@@ -132,14 +138,12 @@ export function seedOrders(db: MockDb, store: OrderState, now: number) {
   const refunding = make(22, [pick(b, 1)], 2);
   // shipped, on their way
   for (const [shop, goods] of [[21, pick(a, 2)], [23, pick(c, 1)]] as const) {
-    const o = make(shop, [goods], 3);
-    o.shipped_at = o.paid_at! + 3_600_000;
+    const o = shippedDaysAgo(make(shop, [goods], 3), 2);
     o.shipment = { log_name: '顺丰速运', kdniao_code: 'SF', psnum: `SF10${o.order_num.slice(-4)}`, telephone: '95338', trace: traceFrom('顺丰速运', o.shipped_at) };
   }
   // received: one to review, one reviewed in full
   for (const [i, reviewed] of [[3, false], [4, true]] as const) {
-    const o = make(21, [pick(a, i), pick(e, i + 30)], 4);
-    o.shipped_at = o.paid_at! + 3_600_000;
+    const o = shippedDaysAgo(make(21, [pick(a, i), pick(e, i + 30)], 4), 3);
     o.received_at = o.shipped_at + DAY_MS;
     o.shipment = { log_name: '中通快递', kdniao_code: 'ZTO', psnum: `ZT20${o.order_num.slice(-4)}`, telephone: '95311', trace: traceFrom('中通快递', o.shipped_at) };
     if (reviewed) {
