@@ -48,7 +48,7 @@ async function order(t: TestApp, pur: number, fangshi = '1', pin_number = '') {
 const pay = (t: TestApp, number: string) => api(t).getzhifu({ order_number: number, zf_type: 3, pay_password: DEV_PAY_PASSWORD, wechat_miniprogram: 0 });
 
 const couponIds = async (t: TestApp, filter: 1 | 2 | 3) => {
-  const reply = await api(t).getcouponlstshop({ filter });
+  const reply = await api(t).getcouponlstshop({ page: 1, filter });
   return reply.ok ? reply.data.map((c) => Number(c.id)) : [];
 };
 

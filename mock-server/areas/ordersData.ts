@@ -171,7 +171,7 @@ export function seedOrders(db: MockDb, store: OrderState, now: number) {
     reason: '不想要了',
     price: line.price,
     num: 1,
-    content: '',
+    content: '下单时选错了，还没有发货，麻烦退款',
     pic: [],
     log_name: '',
     psnum: '',
