@@ -179,6 +179,12 @@ export function seedOrders(db: MockDb, store: OrderState, now: number) {
   });
 }
 
+/** a refund still under way: not paid back, not exchanged, not closed */
+export const refundOpen = (r: MockRefund) => r.status !== 4 && r.status !== 7 && r.status !== 8;
+
+/** the orders of one side in a state as its counters count them: "待评价" only while a review is owed */
+export const countedIn = (orders: readonly MockOrder[], state: MockOrder['state']) => orders.filter((o) => o.state === state && (state !== 4 || !o.ping)).length;
+
 /** the team behind a team order, and whether it still gathers members */
 export function teamOf(db: MockDb, o: MockOrder, nowSec: number) {
   if (!o.team) return undefined;
