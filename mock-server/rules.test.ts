@@ -3,6 +3,7 @@ import { createTestApp, type TestApp } from '../src/testing/harness';
 import { GOODS } from './catalog';
 import { SAMPLE } from './areas/goodsData';
 import { defaultAddress, saveAddress } from './addresses';
+import { shipOrder, shopView } from './backofficeMoves';
 import { createPurchase, DEV_PAY_PASSWORD, orderByNumber, paymentOf } from './shopping';
 
 // The mock server's own rules, each kept in one place: the coupon a settlement takes,
@@ -157,8 +158,13 @@ describe('mock rules: who may join a team', () => {
     expect(mine && [mine.order_zt, mine.teamRunning, mine.pin_num - mine.tuan_num, mine.ping_time_out]).toEqual(['拼团中', true, 2, 86_400]);
     const team = await api(t).getPinTuanDetail({ order_num: orderNum });
     expect(team.ok && [team.data.zhuangtai, team.data.member_assem.map((m) => m.user_name)]).toEqual([1, ['林分销']]);
-    // another shopper is offered it on the goods page
+    // another shopper is offered it on the goods page; the shop ships it once the team is full
     t.logIn(1001);
     expect(await openTeamIds(t)).toContain(Number(mine!.pin_id));
+    const now = t.platform.clock.now();
+    expect([shopView(t.mock.db, 24, now).toShip.map((o) => o.order_num), shipOrder(t.mock.db, 24, orderNum, '顺丰速运', 'SF1234567', now)]).toEqual([
+      expect.not.arrayContaining([orderNum]),
+      '拼团尚未成功，暂不能发货',
+    ]);
   });
 });
