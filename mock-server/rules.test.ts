@@ -100,6 +100,23 @@ describe('mock rules: the coupon a settlement takes', () => {
   });
 });
 
+describe('mock rules: figures that follow the orders', () => {
+  it('should count a paid purchase in its goods\' sales and its shop\'s deals', async () => {
+    const t = await as(1001);
+    const g = GOODS.find((x) => x.shop_id === 23)!;
+    const figures = async () => {
+      const [goods, shop] = await Promise.all([api(t).getgoodsinfo({ goods_id: g.id }), api(t).getshopinfo({ shop_id: 23 })]);
+      return [goods.ok && Number(goods.data.goodsinfo.sale_number), shop.ok && Number(shop.data.shops.deal_num)];
+    };
+    const [sold, deals] = await figures();
+    const pur = createPurchase(t.mock.db, { user_id: 1001, type: 1, fangshi: 1, lines: [{ goods_id: g.id, spec_key: '', spec_text: '', num: 2, price: g.price, shop_id: 23 }] }).id;
+    const number = await order(t, pur);
+    expect(await figures()).toEqual([sold, deals]);
+    await pay(t, number);
+    expect(await figures()).toEqual([Number(sold) + 2, Number(deals) + 2]);
+  });
+});
+
 describe('mock rules: one freight rule per shop', () => {
   it.each(GOODS.filter((g, i) => i % 7 === 0).map((g) => [g.id, g.shop_id]))('should write the freight of goods %i (shop %i) alike on its page and at checkout', async (goodsId) => {
     const t = await as(1001);

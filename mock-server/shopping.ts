@@ -294,13 +294,15 @@ export interface OrderState {
   payments: Map<string, MockPayment>;
   /** purchase id → the payment made from it: a purchase is ordered once */
   fromPurchase: Map<number, string>;
+  /** goods id → pieces sold by payments on this server, on top of the catalogue's count */
+  sold: Map<number, number>;
   seq: number;
 }
 
 /** the one order store that the shopper's and the shop's side both read */
 export const orderStore = (db: MockDb): OrderState =>
   db.area('orders', () => {
-    const state: OrderState = { orders: new Map(), payments: new Map(), fromPurchase: new Map(), seq: 1 };
+    const state: OrderState = { orders: new Map(), payments: new Map(), fromPurchase: new Map(), sold: new Map(), seq: 1 };
     const now = db.now();
     seedOrders(db, state, now);
     seedShopOrders(db, state, now);
@@ -396,6 +398,8 @@ export function markPaid(db: MockDb, payment: MockPayment, way: PayWay, now: num
     if (order && order.state === 1) {
       order.state = 2;
       order.paid_at = now;
+      const sold = orderStore(db).sold;
+      for (const l of order.lines) sold.set(l.goods_id, (sold.get(l.goods_id) ?? 0) + l.num);
       const buyer = db.users.find((u) => u.id === order.user_id);
       if (order.fangshi === 2 && !order.team && buyer) {
         const team = enterTeam(db, buyer, order.lines[0]!.goods_id, order.pin_number, Math.floor(now / 1000));
@@ -404,6 +408,9 @@ export function markPaid(db: MockDb, payment: MockPayment, way: PayWay, now: num
     }
   }
 }
+
+/** what a goods has sold: the catalogue's count and what was paid for since */
+export const soldOf = (db: MockDb, goods: { id: number; sale_number: number }) => goods.sale_number + (orderStore(db).sold.get(goods.id) ?? 0);
 
 /** a payment may be made only while every order it covers is still to pay: nothing is charged twice */
 export function payable(db: MockDb, payment: MockPayment): boolean {

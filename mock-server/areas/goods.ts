@@ -4,7 +4,7 @@ import type { Envelope } from '../types';
 import type { MockDb } from '../data';
 import { reviewsOfGoods } from './ordersData';
 import { fail, type Handlers, needLogin, ok } from '../reply';
-import { addCartLine, createPurchase, deliveryText, freightOf } from '../shopping';
+import { addCartLine, createPurchase, deliveryText, freightOf, soldOf } from '../shopping';
 import { checkExchange, markExchange, moneyPart, pointsFieldsOf } from './pointsData';
 import {
   comboActivity,
@@ -108,7 +108,7 @@ function goodsRecord(db: MockDb, g: MockGoods, now: number, userId: number | und
       leixing: shop.leixing,
       // one piece at the shown price, by the shop's own rule that the settlement follows
       freight: deliveryText(freightOf(g.shop_id, shown)),
-      sale_number: g.sale_number,
+      sale_number: soldOf(db, g),
       goods_desc: sample.desc,
       shop_token: shopChatId(shop.id),
       ...pointsFieldsOf(g.id),
