@@ -105,7 +105,7 @@ describe('mock rules: figures that follow the orders', () => {
     const t = await as(1001);
     const g = GOODS.find((x) => x.shop_id === 23)!;
     const figures = async () => {
-      const [goods, shop] = await Promise.all([api(t).getgoodsinfo({ goods_id: g.id }), api(t).getshopinfo({ shop_id: 23 })]);
+      const [goods, shop] = await Promise.all([api(t).getgoodsinfo({ goods_id: g.id }), api(t).getshopinfo({ shop_id: '23' })]);
       return [goods.ok && Number(goods.data.goodsinfo.sale_number), shop.ok && Number(shop.data.shops.deal_num)];
     };
     const [sold, deals] = await figures();
