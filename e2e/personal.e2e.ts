@@ -52,13 +52,14 @@ describe('personal tab', () => {
       cells.map((c) => [c.textContent?.replace(/\d+/g, '').trim(), c.querySelector('.my-cell__badge')?.textContent ?? '']),
     );
     // the user's sample orders with the two to pay, one to ship and one shipped seeded here
-    const held = (state: number) => String(ordersOf(s.server.app.db, 1001).filter((o) => o.state === state).length || '');
+    // "待评价" counts the received orders still owing a review; "退款/退货" the refund under way
+    const held = (state: number) => String(ordersOf(s.server.app.db, 1001).filter((o) => o.state === state && !(state === 4 && o.ping)).length || '');
     expect(badges).toEqual([
       ['待付款', held(1)],
       ['待发货', held(2)],
       ['待收货', held(3)],
       ['待评价', held(4)],
-      ['退款/退货', ''],
+      ['退款/退货', '1'],
     ]);
     await s.shot(page, 'personal-logged-in');
     await context.close();

@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { goodsState } from '../mock-server/areas/goodsData';
 import { followsOf } from '../mock-server/areas/shopsData';
 import { TEAM_ORDERS } from '../mock-server/areas/teams';
 import { frame, type Session, startSession } from './support';
@@ -17,6 +18,12 @@ afterAll(async () => {
 function loggedIn() {
   const token = s.server.app.sessionFor(1001);
   return s.phone({ storage: { token, user_id: '1001' } });
+}
+
+/** a coupon claimed by a user, as the goods page's claim leaves it */
+function claim(userId: number, couponId: number) {
+  const claims = goodsState(s.server.app.db, Math.floor(Date.now() / 1000)).claims;
+  claims.set(userId, new Set([...(claims.get(userId) ?? []), couponId]));
 }
 
 /** another tab of the same phone: same storage, the app started afresh at a route */
@@ -272,11 +279,15 @@ describe('offers', () => {
     await noLoading(search);
     await s.shot(search, 'shop-search');
 
-    const shopCoupons = await openTab(context, '/pagesB/moneyCartSon/Coupon');
+    // the shopper's own coupons by shop, among them one claimed on a goods page
+    const shopper = await loggedIn();
+    claim(1001, 2303);
+    const shopCoupons = await openTab(shopper.context, '/pagesB/moneyCartSon/Coupon');
     const byShop = frame(shopCoupons, '/pagesB/moneyCartSon/Coupon');
     await byShop.getByText('满499减50').waitFor();
     await noLoading(shopCoupons);
     await s.shot(shopCoupons, 'shop-coupons');
+    await shopper.context.close();
 
     const promotion = await openTab(context, '/pagesC/homeSon/huodongDate?shop_id=23&prom_id=7&goods_id=21');
     const promo = frame(promotion, '/pagesC/homeSon/huodongDate');

@@ -28,7 +28,7 @@ const json = (body: unknown, statusCode = 200): Reply => ({ statusCode, text: JS
 export function createMockApp(options: MockAppOptions) {
   const now = options.now ?? Date.now;
   const sleep = options.sleep ?? ((ms: number) => new Promise<void>((r) => setTimeout(r, ms)));
-  const db = createDb();
+  const db = createDb(now);
   const log = options.log ?? ((line: string) => console.log(line));
   const scripts = new Map<OperationName, ScriptedReply[]>();
   /** how every operation without a script of its own answers, until cleared */

@@ -72,8 +72,8 @@ function homePage(db: MockDb, shopId: number, nickname: string, msg: string, now
     .join('');
   const refunds = view.refunds
     .map(
-      (r) => `<section class="card" data-refund="${esc(r.th_number)}"><b>${esc(r.th_number)}</b> <small>订单 ${esc(r.order_num)}</small><p>${esc(r.goods)} · ${esc(KINDS[r.kind] ?? '')} · ¥${esc(r.price)}</p><p>原因：${esc(r.reason)} · ${esc(r.state)}</p>
-<form method="post" action="${ROOT}refund"><input type="hidden" name="th_number" value="${esc(r.th_number)}">${(DECISIONS[r.status] ?? [])
+      (r) => `<section class="card" data-refund="${esc(r.th_number)}"><b>${esc(r.th_number)}</b> <small>订单 ${esc(r.order_num)}</small><p>${esc(r.goods)} · ${esc(KINDS[r.kind] ?? '')} · ¥${esc(r.price)}</p><p>原因：${esc(r.reason)} · ${esc(r.state)}</p><p>说明：${esc(r.content || '（买家未填写）')}</p>
+<form method="post" action="${ROOT}refund"><input type="hidden" name="th_number" value="${esc(r.th_number)}">${r.status === 1 ? '<label>拒绝原因 <input name="reason" maxlength="100"></label>' : ''}${(DECISIONS[r.status] ?? [])
         .map(([d, caption]) => `<button type="submit" name="decision" value="${d}">${esc(caption)}</button>`)
         .join('')}</form></section>`,
     )
@@ -121,7 +121,7 @@ export async function answerBackoffice(db: MockDb, path: string, url: URL, req: 
   if (!user) return back(res, '请先登录'), true;
   if (action === 'logout') back(res, '已退出', `${COOKIE}=; Path=${ROOT}; Max-Age=0; HttpOnly; SameSite=Strict`);
   else if (action === 'ship') back(res, shipOrder(db, user.shop_id, form.order_num ?? '', form.log_name ?? '', form.psnum ?? '', now));
-  else if (action === 'refund') back(res, decideRefund(db, user.shop_id, form.th_number ?? '', (form.decision ?? '') as RefundDecision, now));
+  else if (action === 'refund') back(res, decideRefund(db, user.shop_id, form.th_number ?? '', (form.decision ?? '') as RefundDecision, now, form.reason ?? ''));
   else send(res, 404, html, 'not found');
   return true;
 }

@@ -3,7 +3,7 @@
 import { refundStateText } from '../src/pagesC/components/orders/refundStates';
 import { goodsById, shopById, yuan } from './catalog';
 import type { MockDb, MockUser } from './data';
-import { afterSale, type MockRefund, moveRefund, orders, stampText, traceFrom } from './areas/ordersData';
+import { afterSale, type MockRefund, moveRefund, orders, stampText, teamOf, traceFrom } from './areas/ordersData';
 import type { MockOrder } from './shopping';
 
 const CARRIER_CODES: Record<string, string> = { 顺丰速运: 'SF', 中通快递: 'ZTO', 圆通速递: 'YTO', 韵达快递: 'YD', 申通快递: 'STO' };
@@ -17,10 +17,13 @@ export function shopLogin(db: MockDb, phone: string, password: string): MockUser
 
 export interface ShopView {
   toShip: Array<{ order_num: string; goods: string; total: string; address: string; created: string }>;
-  refunds: Array<{ th_number: string; order_num: string; goods: string; kind: number; price: string; reason: string; status: number; state: string }>;
+  refunds: Array<{ th_number: string; order_num: string; goods: string; kind: number; price: string; reason: string; content: string; status: number; state: string }>;
 }
 
 const goodsNames = (o: MockOrder) => o.lines.map((l) => `${goodsById(l.goods_id)?.goods_name ?? ''} x${l.num}`).join('，');
+
+/** a team order ships once its team is full */
+const gathering = (db: MockDb, o: MockOrder, now: number) => teamOf(db, o, Math.floor(now / 1000))?.running === true;
 
 /** the shop's orders waiting for shipment and its open refunds */
 export function shopView(db: MockDb, shopId: number, now: number): ShopView {
@@ -28,7 +31,7 @@ export function shopView(db: MockDb, shopId: number, now: number): ShopView {
   const sale = afterSale(db);
   return {
     toShip: all
-      .filter((o) => o.state === 2)
+      .filter((o) => o.state === 2 && !gathering(db, o, now))
       .sort((a, b) => b.created - a.created)
       .map((o) => ({ order_num: o.order_num, goods: goodsNames(o), total: yuan(o.total), address: `${o.address.contacts} ${o.address.region}${o.address.address}`, created: stampText(o.created) })),
     refunds: [...sale.refunds.values()]
@@ -36,7 +39,7 @@ export function shopView(db: MockDb, shopId: number, now: number): ShopView {
       .reverse()
       .map((r) => {
         const line = orders(db, now).orders.get(r.order_num)?.lines.find((l) => l.id === r.line_id);
-        return { th_number: r.th_number, order_num: r.order_num, goods: goodsById(line?.goods_id ?? 0)?.goods_name ?? '', kind: r.thfw_id, price: yuan(r.price), reason: r.reason, status: r.status, state: refundStateText(r.status) };
+        return { th_number: r.th_number, order_num: r.order_num, goods: goodsById(line?.goods_id ?? 0)?.goods_name ?? '', kind: r.thfw_id, price: yuan(r.price), reason: r.reason, content: r.content, status: r.status, state: refundStateText(r.status) };
       }),
   };
 }
@@ -46,6 +49,7 @@ export function shipOrder(db: MockDb, shopId: number, orderNum: string, logName:
   const o = orders(db, now).orders.get(orderNum);
   if (!o || o.shop_id !== shopId) return '订单不存在';
   if (o.state !== 2) return '该订单不是待发货状态';
+  if (gathering(db, o, now)) return '拼团尚未成功，暂不能发货';
   const name = logName.trim();
   const number = psnum.trim();
   if (!name || !/^[A-Za-z0-9]{6,30}$/.test(number)) return '请填写物流公司和6到30位运单号';
@@ -57,8 +61,8 @@ export function shipOrder(db: MockDb, shopId: number, orderNum: string, logName:
 
 export type RefundDecision = 'agree' | 'refuse' | 'received' | 'sendback';
 
-/** the shop's decision on a refund of its own, in the state that allows it */
-export function decideRefund(db: MockDb, shopId: number, thNumber: string, decision: RefundDecision, now: number): string {
+/** the shop's decision on a refund of its own, in the state that allows it; a refusal says why */
+export function decideRefund(db: MockDb, shopId: number, thNumber: string, decision: RefundDecision, now: number, reason = ''): string {
   const r: MockRefund | undefined = afterSale(db).refunds.get(thNumber);
   if (!r || r.shop_id !== shopId) return '退款申请不存在';
   const shop = shopById(shopId)?.shop_name ?? '商家';
@@ -70,7 +74,11 @@ export function decideRefund(db: MockDb, shopId: number, thNumber: string, decis
     if (r.thfw_id === 1) return step(4, `${shop}同意退款，¥${yuan(r.price)} 已原路退回`);
     return r.thfw_id === 2 ? step(2, `${shop}同意退货，请寄回商品`) : step(5, `${shop}同意换货，请寄回商品`);
   }
-  if (decision === 'refuse' && r.status === 1) return step(8, `${shop}拒绝了申请`);
+  if (decision === 'refuse' && r.status === 1) {
+    const why = reason.trim();
+    if (!why) return '请填写拒绝原因';
+    return step(8, `${shop}拒绝了申请，原因：${why.slice(0, 100)}`);
+  }
   if (decision === 'received' && r.status === 3) return step(4, `${shop}已收到退货，¥${yuan(r.price)} 已原路退回`);
   if (decision === 'sendback' && r.status === 6) return step(7, `${shop}已寄出换货商品`);
   return '当前状态不能这样处理';

@@ -64,10 +64,10 @@ describe('mock goods: cart and buy-at-once', () => {
 
   it('should keep a team purchase with its join number for the buyer only', async () => {
     const t = await shopper();
-    const reply = await api(t).getpurbuy({ goods_id: SAMPLE.team, goods_attr: '3601', num: 1, fangshi: 2, pin_number: 'PT502' });
+    const reply = await api(t).getpurbuy({ goods_id: SAMPLE.team, goods_attr: '3601', num: 1, fangshi: 2, pin_number: 'PT501' });
     const data = reply.data!;
-    expect(data).toMatchObject({ fangshi: 2, pin_number: 'PT502' });
-    expect(purchaseOf(t.mock.db, 1001, Number(data.pur_id))).toMatchObject({ fangshi: 2, pin_number: 'PT502', type: 1 });
+    expect(data).toMatchObject({ fangshi: 2, pin_number: 'PT501' });
+    expect(purchaseOf(t.mock.db, 1001, Number(data.pur_id))).toMatchObject({ fangshi: 2, pin_number: 'PT501', type: 1 });
     expect(purchaseOf(t.mock.db, 1002, Number(data.pur_id))).toBeUndefined();
   });
 });

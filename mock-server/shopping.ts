@@ -2,6 +2,7 @@
 // The goods page writes here, the cart and checkout read and change it.
 import { goodsById } from './catalog';
 import type { MockDb } from './data';
+import { enterTeam, type MockCoupon } from './areas/goodsData';
 import { seedOrders } from './areas/ordersData';
 import { seedShopOrders } from './areas/merchantData';
 
@@ -154,6 +155,15 @@ const NO_RULES: ShopRules = { freight: 0, freeFrom: 0, promotions: [] };
 
 export const shopRules = (shopId: number): ShopRules => SHOP_RULES[shopId] ?? NO_RULES;
 
+/** a shop's freight on goods of `goods` cents: the one rule the goods page and the settlement follow */
+export function freightOf(shopId: number, goods: number): number {
+  const rules = shopRules(shopId);
+  return goods >= rules.freeFrom ? 0 : rules.freight;
+}
+
+/** the delivery as text, on the goods page and in the settlement alike */
+export const deliveryText = (freight: number) => (freight ? `快递 ¥${(freight / 100).toFixed(2)}` : '快递 包邮');
+
 /** What one shop's lines cost: every amount in cents. */
 export interface PricedGroup {
   shop_id: number;
@@ -165,10 +175,18 @@ export interface PricedGroup {
   /** the discount applied, as text; "" when none */
   discountText: string;
   promotions: string[];
+  /** the user's coupon the group takes */
+  coupon?: MockCoupon;
 }
 
-/** Lines grouped by shop in the order their shops first appear, each group priced by its shop's rules. */
-export function priceGroups(lines: readonly PurchaseLine[]): PricedGroup[] {
+/** the coupon a shop's goods of `goods` cents take, if any */
+export type ChooseCoupon = (shopId: number, goods: number) => MockCoupon | undefined;
+
+/**
+ * Lines grouped by shop in the order their shops first appear, each group priced by its
+ * shop's rules and, when `coupon` finds one, the user's coupon of that shop.
+ */
+export function priceGroups(lines: readonly PurchaseLine[], coupon: ChooseCoupon = () => undefined): PricedGroup[] {
   const byShop = new Map<number, PurchaseLine[]>();
   for (const line of lines) {
     const group = byShop.get(line.shop_id) ?? [];
@@ -179,8 +197,10 @@ export function priceGroups(lines: readonly PurchaseLine[]): PricedGroup[] {
     const rules = shopRules(shopId);
     const goods = group.reduce((sum, l) => sum + l.price * l.num, 0);
     const reduced = rules.reduction && goods >= rules.reduction.man ? rules.reduction : undefined;
-    const discount = reduced?.jian ?? 0;
-    const freight = goods >= rules.freeFrom ? 0 : rules.freight;
+    const taken = coupon(shopId, goods - (reduced?.jian ?? 0));
+    const discount = (reduced?.jian ?? 0) + (taken ? taken.dec_price * 100 : 0);
+    const freight = freightOf(shopId, goods);
+    const texts = [reduced ? `店铺满减：满${reduced.man / 100}减${reduced.jian / 100}` : '', taken ? `店铺优惠券：满${taken.man_price}减${taken.dec_price}` : ''];
     return {
       shop_id: shopId,
       lines: group,
@@ -188,8 +208,9 @@ export function priceGroups(lines: readonly PurchaseLine[]): PricedGroup[] {
       discount,
       freight,
       subtotal: goods - discount + freight,
-      discountText: reduced ? `店铺满减：满${reduced.man / 100}减${reduced.jian / 100}` : '',
+      discountText: texts.filter(Boolean).join('；'),
       promotions: rules.promotions,
+      coupon: taken,
     };
   });
 }
@@ -228,6 +249,10 @@ export interface MockOrder {
   address: OrderAddress;
   goods: number;
   discount: number;
+  /** the discounts taken, as text; "" when none */
+  discount_text?: string;
+  /** the user's coupon the order took: spent once the order is paid, free again when it is cancelled */
+  coupon?: { id: number };
   freight: number;
   /** what the order costs, in cents */
   total: number;
@@ -269,14 +294,16 @@ export interface OrderState {
   payments: Map<string, MockPayment>;
   /** purchase id → the payment made from it: a purchase is ordered once */
   fromPurchase: Map<number, string>;
+  /** goods id → pieces sold by payments on this server, on top of the catalogue's count */
+  sold: Map<number, number>;
   seq: number;
 }
 
 /** the one order store that the shopper's and the shop's side both read */
 export const orderStore = (db: MockDb): OrderState =>
   db.area('orders', () => {
-    const state: OrderState = { orders: new Map(), payments: new Map(), fromPurchase: new Map(), seq: 1 };
-    const now = Date.now();
+    const state: OrderState = { orders: new Map(), payments: new Map(), fromPurchase: new Map(), sold: new Map(), seq: 1 };
+    const now = db.now();
     seedOrders(db, state, now);
     seedShopOrders(db, state, now);
     return state;
@@ -298,6 +325,8 @@ export interface NewOrders {
   pin_number?: string;
   room?: string;
   purchase_id?: number;
+  /** the user's coupon each shop's order takes */
+  coupon?: ChooseCoupon;
 }
 
 /** One order per shop, all under one new payment number. */
@@ -306,7 +335,7 @@ export function createOrders(db: MockDb, order: NewOrders): MockPayment {
   const number = `P${stamp(order.now)}${String(state.seq++).padStart(4, '0')}`;
   const made: string[] = [];
   let total = 0;
-  for (const group of priceGroups(order.lines)) {
+  for (const group of priceGroups(order.lines, order.coupon)) {
     const order_num = `D${stamp(order.now)}${String(state.seq++).padStart(4, '0')}`;
     state.orders.set(order_num, {
       order_num,
@@ -316,6 +345,8 @@ export function createOrders(db: MockDb, order: NewOrders): MockPayment {
       address: { ...order.address },
       goods: group.goods,
       discount: group.discount,
+      discount_text: group.discountText,
+      coupon: group.coupon && { id: group.coupon.id },
       freight: group.freight,
       total: group.subtotal,
       state: 1,
@@ -358,7 +389,7 @@ export function ordersOf(db: MockDb, userId: number): MockOrder[] {
 
 export const orderByNumber = (db: MockDb, orderNum: string) => orderStore(db).orders.get(orderNum);
 
-/** marks a payment and its orders paid */
+/** marks a payment and its orders paid; a team order joins its team, or opens one */
 export function markPaid(db: MockDb, payment: MockPayment, way: PayWay, now: number): void {
   payment.paid = true;
   payment.paid_way = way;
@@ -367,9 +398,19 @@ export function markPaid(db: MockDb, payment: MockPayment, way: PayWay, now: num
     if (order && order.state === 1) {
       order.state = 2;
       order.paid_at = now;
+      const sold = orderStore(db).sold;
+      for (const l of order.lines) sold.set(l.goods_id, (sold.get(l.goods_id) ?? 0) + l.num);
+      const buyer = db.users.find((u) => u.id === order.user_id);
+      if (order.fangshi === 2 && !order.team && buyer) {
+        const team = enterTeam(db, buyer, order.lines[0]!.goods_id, order.pin_number, Math.floor(now / 1000));
+        if (team) order.team = { pin_id: team.id, whole: false };
+      }
     }
   }
 }
+
+/** what a goods has sold: the catalogue's count and what was paid for since */
+export const soldOf = (db: MockDb, goods: { id: number; sale_number: number }) => goods.sale_number + (orderStore(db).sold.get(goods.id) ?? 0);
 
 /** a payment may be made only while every order it covers is still to pay: nothing is charged twice */
 export function payable(db: MockDb, payment: MockPayment): boolean {

@@ -9,8 +9,11 @@ import type { Envelope } from '../types';
 import { fail, type Handlers, needLogin, ok } from '../reply';
 import {
   cartLines,
+  type ChooseCoupon,
   createOrders,
+  deliveryText,
   markPaid,
+  type MockOrder,
   type MockPayment,
   orderByNumber,
   ordersOf,
@@ -27,7 +30,10 @@ import {
 } from '../shopping';
 import { takeSmsCode } from './login';
 import { ownLines } from './cart';
+import { couponChooser } from './couponsData';
+import { joinRefusal } from './goodsData';
 import { accountOf, grainsOfPurchase, takeGrains } from './pointsData';
+import { seconds } from './shopsData';
 
 const PROVIDER_OF: Record<1 | 2, 'alipay' | 'wxpay'> = { 1: 'alipay', 2: 'wxpay' };
 const WAY_OF: Record<string, 1 | 2> = { alipay: 1, wxpay: 2 };
@@ -38,8 +44,12 @@ const payWay = (v: string | undefined): PayWay | undefined => (v === '1' || v ==
 const providerSecret = (db: MockDb) => db.area('paySecret', () => Math.random().toString(36).slice(2) + Math.random().toString(36).slice(2));
 const chargeSign = (db: MockDb, number: string, provider: string) => SparkMD5.hash(`${number}|${provider}|${providerSecret(db)}`);
 
-function settlePreview(db: MockDb, user: MockUser, lines: readonly PurchaseLine[]): SettlePreviewWire {
-  const groups = priceGroups(lines);
+/** the coupons a settlement takes: none for a grain exchange */
+const couponsFor = (db: MockDb, userId: number, now: number, grains: number | undefined, ownPayment?: string): ChooseCoupon =>
+  grains === undefined ? couponChooser(db, userId, seconds(now), ownPayment) : () => undefined;
+
+function settlePreview(db: MockDb, user: MockUser, lines: readonly PurchaseLine[], coupon: ChooseCoupon): SettlePreviewWire {
+  const groups = priceGroups(lines, coupon);
   const address = defaultAddress(db, user.id);
   return {
     address: address ? addressRecord(address) : '',
@@ -60,7 +70,7 @@ function settlePreview(db: MockDb, user: MockUser, lines: readonly PurchaseLine[
       xiaoji_price: yuan(g.subtotal),
       coupon_str: g.discountText,
       cxhuodong: g.promotions,
-      freight_str: g.freight ? `快递 ¥${yuan(g.freight)}` : '快递 免运费',
+      freight_str: deliveryText(g.freight),
     })),
     zsprice: yuan(groups.reduce((sum, g) => sum + g.subtotal, 0)),
     wallet_price: yuan(walletOf(db, user.id).balance),
@@ -90,6 +100,16 @@ const fromCart = (db: MockDb, userId: number, ids: string | undefined): Purchase
 function orderAddress(a: MockAddress): OrderAddress {
   const path = regionPath(a.pro_id, a.city_id, a.area_id);
   return { contacts: a.contacts, phone: a.phone, region: path ? path.map((r) => r.name).join('') : '', address: a.address };
+}
+
+/** why a payment's team orders may not join their teams now; undefined when they may */
+function teamRefusal(db: MockDb, userId: number, orders: readonly MockOrder[], nowSec: number): string | undefined {
+  for (const o of orders) {
+    if (o.fangshi !== 2 || o.team || !o.pin_number) continue;
+    const refusal = joinRefusal(db, userId, o.lines[0]!.goods_id, o.pin_number, nowSec);
+    if (refusal) return refusal;
+  }
+  return undefined;
 }
 
 const paymentOrder = (p: MockPayment): PaymentOrderWire => ({ order_number: p.order_number, zf_type: p.zf_type });
@@ -133,23 +153,23 @@ function providerNotice(db: MockDb, fields: Record<string, string>, now: number)
 }
 
 export const checkoutHandlers: Handlers<keyof typeof CHECKOUT_OPERATIONS> = {
-  getcartsure: ({ fields, user, db }) => {
+  getcartsure: ({ fields, user, db, now }) => {
     if (!user) return needLogin();
     const lines = fromCart(db, user.id, fields.cart_idres);
-    if (lines) return ok(settlePreview(db, user, lines));
+    if (lines) return ok(settlePreview(db, user, lines, couponsFor(db, user.id, now, undefined)));
     const made = madeFromCart(db, user.id, fields.cart_idres);
-    if (made) return ok({ ...settlePreview(db, user, made.lines), order_number: made.payment.order_number });
+    if (made) return ok({ ...settlePreview(db, user, made.lines, couponsFor(db, user.id, now, undefined, made.payment.order_number)), order_number: made.payment.order_number });
     return fail('购物车商品不存在', 403);
   },
 
-  getpursure: ({ fields, user, db }) => {
+  getpursure: ({ fields, user, db, now }) => {
     if (!user) return needLogin();
     const purchase = purchaseOf(db, user.id, Number(fields.pur_id));
     if (!purchase) return fail('订单信息不存在', 403);
     const made = paymentOfPurchase(db, purchase.id);
     const grains = grainsOfPurchase(db, purchase.id);
     return ok({
-      ...settlePreview(db, user, purchase.lines),
+      ...settlePreview(db, user, purchase.lines, couponsFor(db, user.id, now, grains, made?.order_number)),
       ...(made ? { order_number: made.order_number } : {}),
       ...(grains !== undefined ? { kernel_integral: String(grains) } : {}),
     });
@@ -163,7 +183,7 @@ export const checkoutHandlers: Handlers<keyof typeof CHECKOUT_OPERATIONS> = {
     if (!way) return fail('支付方式有误');
     const lines = fromCart(db, user.id, fields.cart_idres);
     if (!lines) return fail('购物车商品不存在', 403);
-    const payment = createOrders(db, { user_id: user.id, lines, address: orderAddress(address), zf_type: way, now });
+    const payment = createOrders(db, { user_id: user.id, lines, address: orderAddress(address), zf_type: way, now, coupon: couponsFor(db, user.id, now, undefined) });
     const cart = cartLines(db, user.id);
     for (const l of lines) cart.splice(cart.findIndex((c) => c.id === l.cart_id), 1);
     return ok(paymentOrder(payment), '订单提交成功');
@@ -178,6 +198,10 @@ export const checkoutHandlers: Handlers<keyof typeof CHECKOUT_OPERATIONS> = {
     const purchase = purchaseOf(db, user.id, Number(fields.pur_id));
     if (!purchase) return fail('订单信息不存在', 403);
     if (paymentOfPurchase(db, purchase.id)) return fail('该订单已提交，请在订单列表中支付');
+    const fangshi = Number(fields.fangshi) || purchase.fangshi;
+    const pinNumber = fields.pin_number ?? '';
+    const joining = fangshi === 2 && pinNumber ? joinRefusal(db, user.id, purchase.lines[0]!.goods_id, pinNumber, seconds(now)) : undefined;
+    if (joining) return fail(joining);
     const grains = grainsOfPurchase(db, purchase.id);
     if (grains !== undefined && accountOf(db, user.id, now).grains < grains) return fail('Vesk粒不足');
     const payment = createOrders(db, {
@@ -186,10 +210,11 @@ export const checkoutHandlers: Handlers<keyof typeof CHECKOUT_OPERATIONS> = {
       address: orderAddress(address),
       zf_type: way,
       now,
-      fangshi: Number(fields.fangshi) || purchase.fangshi,
-      pin_number: fields.pin_number ?? '',
+      fangshi,
+      pin_number: pinNumber,
       room: fields.room ?? '',
       purchase_id: purchase.id,
+      coupon: couponsFor(db, user.id, now, grains),
     });
     if (grains === undefined) return ok(paymentOrder(payment), '订单提交成功');
     takeGrains(db, user.id, grains, payment.orders, now);
@@ -205,6 +230,8 @@ export const checkoutHandlers: Handlers<keyof typeof CHECKOUT_OPERATIONS> = {
     if (!p) return fail('无权操作该订单', 403);
     if (p.paid) return fail('订单已支付');
     if (!payable(db, p)) return fail('订单状态已变化，请刷新订单列表');
+    const joining = teamRefusal(db, user.id, p.orders.map((n) => orderByNumber(db, n)!), seconds(now));
+    if (joining) return fail(joining);
     const way = payWay(fields.zf_type);
     if (!way) return fail('支付方式有误');
     if (way !== 3) {

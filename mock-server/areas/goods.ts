@@ -4,7 +4,7 @@ import type { Envelope } from '../types';
 import type { MockDb } from '../data';
 import { reviewsOfGoods } from './ordersData';
 import { fail, type Handlers, needLogin, ok } from '../reply';
-import { addCartLine, createPurchase } from '../shopping';
+import { addCartLine, createPurchase, deliveryText, freightOf, soldOf } from '../shopping';
 import { checkExchange, markExchange, moneyPart, pointsFieldsOf } from './pointsData';
 import {
   comboActivity,
@@ -14,6 +14,8 @@ import {
   flashRoundEnd,
   goodsById,
   goodsState,
+  inTeam,
+  joinRefusal,
   PROMOTIONS,
   recommendedFor,
   sampleOf,
@@ -21,6 +23,7 @@ import {
   shopChatId,
   type SpecValue,
   specGroupsOf,
+  teamOpen,
   unitPrice,
   yuan,
 } from './goodsData';
@@ -49,9 +52,10 @@ function comboOf(g: MockGoods, goodsAttr: string | undefined): SpecValue[] | str
 
 const specText = (combo: SpecValue[]) => combo.map((v) => `${v.attr_name}:${v.attr_value}`).join(' ');
 
-function openTeams(db: MockDb, g: MockGoods, now: number) {
+/** the teams of a goods that the user may join: open, and not one the user is in */
+function openTeams(db: MockDb, g: MockGoods, now: number, userId: number | undefined) {
   return goodsState(db, now)
-    .teams.filter((t) => t.goods_id === g.id && t.timeout > now && t.tuan_num < t.pin_num)
+    .teams.filter((t) => t.goods_id === g.id && teamOpen(t, now) && !inTeam(t, userId))
     .map(({ id, headimgurl, user_name, pin_num, tuan_num, timeout }) => ({ id, headimgurl, user_name, pin_num, tuan_num, timeout }));
 }
 
@@ -83,7 +87,7 @@ function shopCoupons(db: MockDb, shopId: number, userId: number | undefined, now
   }));
 }
 
-function goodsRecord(db: MockDb, g: MockGoods, now: number): GoodsDetailWire {
+function goodsRecord(db: MockDb, g: MockGoods, now: number, userId: number | undefined): GoodsDetailWire {
   const sample = sampleOf(g);
   const shop = shopById(g.shop_id)!;
   const groups = specGroupsOf(g);
@@ -102,8 +106,9 @@ function goodsRecord(db: MockDb, g: MockGoods, now: number): GoodsDetailWire {
       zs_market_price: yuan(g.market_price),
       is_activity: kind,
       leixing: shop.leixing,
-      freight: g.price >= 9900 ? '快递 包邮' : '快递 ¥6.00',
-      sale_number: g.sale_number,
+      // one piece at the shown price, by the shop's own rule that the settlement follows
+      freight: deliveryText(freightOf(g.shop_id, shown)),
+      sale_number: soldOf(db, g),
       goods_desc: sample.desc,
       shop_token: shopChatId(shop.id),
       ...pointsFieldsOf(g.id),
@@ -126,7 +131,7 @@ function goodsRecord(db: MockDb, g: MockGoods, now: number): GoodsDetailWire {
     guige: sample.groups.map((group) => group.name),
     goods_attr: sample.goods_attr ?? '',
     pronum: g.stock,
-    memberpinres: kind === 3 ? openTeams(db, g, now) : [],
+    memberpinres: kind === 3 ? openTeams(db, g, now, userId) : [],
     remgoodres: recommendedFor(g).map((o) => goodsCard(o, ROOT)),
     activity_info: activityInfo(db, g, now),
     colores: sample.colours ? (groups[0] ?? []).map((v) => v.attr_pic).filter(Boolean) : [],
@@ -134,7 +139,7 @@ function goodsRecord(db: MockDb, g: MockGoods, now: number): GoodsDetailWire {
   };
 }
 
-function specPrice(db: MockDb, fields: Record<string, string>, now: number): Envelope<SpecPriceWire> {
+function specPrice(db: MockDb, fields: Record<string, string>, now: number, userId: number | undefined): Envelope<SpecPriceWire> {
   const g = findGoods(fields.goods_id);
   if (!g) return fail('商品不存在');
   const combo = comboOf(g, fields.goods_attr);
@@ -151,7 +156,7 @@ function specPrice(db: MockDb, fields: Record<string, string>, now: number): Env
       attr_pic: picture,
     },
     fangshi: Number(fields.fangshi) === 2 ? 2 : 1,
-    memberpinres: kind === 3 ? openTeams(db, g, now) : [],
+    memberpinres: kind === 3 ? openTeams(db, g, now, userId) : [],
     activity_info: activityInfo(db, g, now, combo),
   });
 }
@@ -165,7 +170,7 @@ interface CheckedPurchase {
 }
 
 /** the checks the server makes of a cart addition or a purchase */
-function checkPurchase(db: MockDb, fields: Record<string, string>, now: number): CheckedPurchase | Envelope<never> {
+function checkPurchase(db: MockDb, userId: number, fields: Record<string, string>, now: number): CheckedPurchase | Envelope<never> {
   const g = findGoods(fields.goods_id);
   if (!g) return fail('商品不存在');
   const combo = comboOf(g, fields.goods_attr);
@@ -180,8 +185,8 @@ function checkPurchase(db: MockDb, fields: Record<string, string>, now: number):
   if (kind === 1 && limit && num > limit) return fail(`秒杀商品每次限购${limit}件`);
   const pin_number = fields.pin_number ?? '';
   if (pin_number) {
-    const team = goodsState(db, now).teams.find((t) => t.assem_number === pin_number && t.goods_id === g.id);
-    if (fangshi !== 2 || !team || team.timeout <= now || team.tuan_num >= team.pin_num) return fail('该团已满或已结束');
+    const refusal = fangshi === 2 ? joinRefusal(db, userId, g.id, pin_number, now) : '该团已满或已结束';
+    if (refusal) return fail(refusal);
   }
   return { g, combo, num, fangshi, pin_number };
 }
@@ -204,9 +209,9 @@ function exchange(db: MockDb, userId: number, { g, combo, num, fangshi }: Checke
 const isRefusal = (v: CheckedPurchase | Envelope<never>): v is Envelope<never> => 'status' in v;
 
 export const goodsHandlers: Handlers<keyof typeof GOODS_OPERATIONS> = {
-  getgoodsinfo: ({ fields, db, now }) => {
+  getgoodsinfo: ({ fields, user, db, now }) => {
     const g = findGoods(fields.goods_id);
-    return g ? ok(goodsRecord(db, g, seconds(now))) : fail('商品不存在');
+    return g ? ok(goodsRecord(db, g, seconds(now), user?.id)) : fail('商品不存在');
   },
 
   getGoodsCommentList: ({ fields, db }) => {
@@ -234,12 +239,12 @@ export const goodsHandlers: Handlers<keyof typeof GOODS_OPERATIONS> = {
     return ok({ data: list, total: list.length });
   },
 
-  getgoodsPrice: ({ fields, db, now }) => specPrice(db, fields, seconds(now)),
-  getpingoodsPrice: ({ fields, db, now }) => specPrice(db, fields, seconds(now)),
+  getgoodsPrice: ({ fields, user, db, now }) => specPrice(db, fields, seconds(now), user?.id),
+  getpingoodsPrice: ({ fields, user, db, now }) => specPrice(db, fields, seconds(now), user?.id),
 
   getaddcart: ({ fields, user, db, now }) => {
     if (!user) return needLogin();
-    const checked = checkPurchase(db, fields, seconds(now));
+    const checked = checkPurchase(db, user.id, fields, seconds(now));
     if (isRefusal(checked)) return checked;
     const { g, combo, num, fangshi } = checked;
     if (fangshi === 2) return fail('拼团商品请直接购买');
@@ -256,7 +261,7 @@ export const goodsHandlers: Handlers<keyof typeof GOODS_OPERATIONS> = {
 
   getpurbuy: ({ fields, user, db, now }) => {
     if (!user) return needLogin();
-    const checked = checkPurchase(db, fields, seconds(now));
+    const checked = checkPurchase(db, user.id, fields, seconds(now));
     if (isRefusal(checked)) return checked;
     const { g, combo, num, fangshi, pin_number } = checked;
     if (fields.is_integral === '1') return exchange(db, user.id, checked, now);
@@ -279,10 +284,12 @@ export const goodsHandlers: Handlers<keyof typeof GOODS_OPERATIONS> = {
     return ok({ pur_id: purchase.id, fangshi, pin_number }, '下单成功');
   },
 
-  assembleActivityStatus: ({ fields, db, now }) => {
+  assembleActivityStatus: ({ fields, user, db, now }) => {
     const t = seconds(now);
     const team = goodsState(db, t).teams.find((x) => String(x.id) === fields.pindan_id);
-    if (!team || team.timeout <= t || team.tuan_num >= team.pin_num) return fail('该团已结束');
+    if (!team || !teamOpen(team, t)) return fail('该团已结束');
+    // a member's own invitation offers nothing to join
+    if (inTeam(team, user?.id)) return fail('您已在该团中');
     return ok({
       id: team.id,
       tz: { user_name: team.user_name, headimgurl: team.headimgurl },

@@ -223,6 +223,10 @@ export interface MockTeam {
   /** Unix seconds */
   timeout: number;
   assem_number: string;
+  /** users of this server in the team, leader first when the leader is one */
+  joined: Array<{ user_id: number; user_name: string }>;
+  /** the leader, when a user of this server opened the team */
+  leader_id?: number;
 }
 
 export interface MockCoupon {
@@ -278,14 +282,53 @@ export function goodsState(db: MockDb, nowSec: number): GoodsAreaState {
   return db.area('goods', () => ({
     since: nowSec,
     teams: [
-      { id: 501, goods_id: SAMPLE.team, user_name: '鹿小白', headimgurl: '', pin_num: 3, tuan_num: 1, timeout: nowSec + 5 * 3600 + 12 * 60, assem_number: 'PT501' },
-      { id: 502, goods_id: SAMPLE.team, user_name: '阿杰', headimgurl: '', pin_num: 3, tuan_num: 2, timeout: nowSec + 47 * 60 + 30, assem_number: 'PT502' },
-      { id: 503, goods_id: SAMPLE.team, user_name: '糖糖', headimgurl: '', pin_num: 3, tuan_num: 1, timeout: nowSec + 23 * 3600, assem_number: 'PT503' },
+      { id: 501, goods_id: SAMPLE.team, user_name: '鹿小白', headimgurl: '', pin_num: 3, tuan_num: 1, timeout: nowSec + 5 * 3600 + 12 * 60, assem_number: 'PT501', joined: [] },
+      // the sample shopper 1001 joined 阿杰's team (order PT20261228001)
+      { id: 502, goods_id: SAMPLE.team, user_name: '阿杰', headimgurl: '', pin_num: 3, tuan_num: 2, timeout: nowSec + 47 * 60 + 30, assem_number: 'PT502', joined: [{ user_id: 1001, user_name: '小鹿' }] },
+      { id: 503, goods_id: SAMPLE.team, user_name: '糖糖', headimgurl: '', pin_num: 3, tuan_num: 1, timeout: nowSec + 23 * 3600, assem_number: 'PT503', joined: [] },
     ],
     claims: new Map(),
     groupEnd: nowSec + 2 * 86_400 + 5 * 3600,
     teamEnd: nowSec + 3 * 86_400,
   }));
+}
+
+// ---- the team rules: who may join, and what a paid team order does ----
+
+export const TEAM_SIZE = 3;
+const TEAM_SECONDS = 86_400;
+
+export const inTeam = (team: MockTeam, userId: number | undefined) => userId !== undefined && team.joined.some((j) => j.user_id === userId);
+
+/** a team still taking members */
+export const teamOpen = (team: MockTeam, nowSec: number) => team.timeout > nowSec && team.tuan_num < team.pin_num;
+
+/** why a user may not join the team of `pinNumber` for that goods; undefined when they may */
+export function joinRefusal(db: MockDb, userId: number, goodsId: number, pinNumber: string, nowSec: number): string | undefined {
+  const team = goodsState(db, nowSec).teams.find((t) => t.assem_number === pinNumber && t.goods_id === goodsId);
+  if (!team || !teamOpen(team, nowSec)) return '该团已满或已结束';
+  if (inTeam(team, userId)) return '您已在该团中，不能重复参团';
+  return undefined;
+}
+
+/**
+ * A team order paid: its buyer joins the team of `pinNumber`, or with none opens a team
+ * of its own as leader. A team the buyer may no longer join is not joined (undefined).
+ */
+export function enterTeam(db: MockDb, user: { id: number; nickname: string }, goodsId: number, pinNumber: string, nowSec: number): MockTeam | undefined {
+  const state = goodsState(db, nowSec);
+  const member = { user_id: user.id, user_name: user.nickname };
+  if (pinNumber) {
+    if (joinRefusal(db, user.id, goodsId, pinNumber, nowSec)) return undefined;
+    const team = state.teams.find((t) => t.assem_number === pinNumber)!;
+    team.joined.push(member);
+    team.tuan_num++;
+    return team;
+  }
+  const id = Math.max(...state.teams.map((t) => t.id)) + 1;
+  const team: MockTeam = { id, goods_id: goodsId, user_name: user.nickname, headimgurl: '', pin_num: TEAM_SIZE, tuan_num: 1, timeout: nowSec + TEAM_SECONDS, assem_number: `PT${id}`, joined: [member], leader_id: user.id };
+  state.teams.push(team);
+  return team;
 }
 
 /** flash sales run in half-hour rounds: the end of the round under way */

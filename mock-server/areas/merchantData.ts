@@ -5,7 +5,7 @@ import type { MockDb, MockUser } from '../data';
 import { fail, needLogin } from '../reply';
 import type { MockOrder, OrderLine, OrderState } from '../shopping';
 import type { Envelope } from '../types';
-import { afterSale, type MockRefund, stampText, traceFrom } from './ordersData';
+import { afterSale, countedIn, type MockRefund, refundOpen, stampText, traceFrom } from './ordersData';
 
 const HOUR_MS = 3_600_000;
 
@@ -39,11 +39,11 @@ export function shopCounters(db: MockDb, store: OrderState, shopId: number) {
   const mine = ordersOfShop(store, shopId);
   const inState = (s: MockOrder['state']) => mine.filter((o) => o.state === s);
   return {
-    pay_num: inState(1).length,
-    send_num: inState(2).length,
-    shou_num: inState(3).length,
-    ping_num: inState(4).filter((o) => !o.ping).length,
-    huan_num: [...afterSale(db).refunds.values()].filter((r) => r.shop_id === shopId && r.status !== 4 && r.status !== 7 && r.status !== 8).length,
+    pay_num: countedIn(mine, 1),
+    send_num: countedIn(mine, 2),
+    shou_num: countedIn(mine, 3),
+    ping_num: countedIn(mine, 4),
+    huan_num: [...afterSale(db).refunds.values()].filter((r) => r.shop_id === shopId && refundOpen(r)).length,
     finished: inState(4).length,
     failed: inState(5).length,
     reviewed: mine.filter((o) => o.ping).length,

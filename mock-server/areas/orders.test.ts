@@ -66,8 +66,14 @@ describe('mock orders: moves', () => {
     const o = mine(t, 2).find((x) => x.shop_id === 21)!;
     expect(shipOrder(t.mock.db, 22, o.order_num, '顺丰速运', 'SF7654321', 0)).toBe('订单不存在');
     shipOrder(t.mock.db, 21, o.order_num, '顺丰速运', 'SF7654321', t.platform.clock.now());
-    const trace = await api(t).getLogisticsInfo({ psnum: 'SF7654321', kdniao_code: 'SF' });
-    expect(trace.ok && trace.data.length).toBe(3);
+    const steps = async () => {
+      const trace = await api(t).getLogisticsInfo({ psnum: 'SF7654321', kdniao_code: 'SF' });
+      return trace.ok ? trace.data.map((s) => s.context) : [];
+    };
+    // a step shows once its time has come, never dated ahead of the clock
+    expect(await steps()).toEqual([expect.stringContaining('已揽收')]);
+    t.platform.clock.advance(21 * 3_600_000);
+    expect(await steps()).toHaveLength(3);
     t.logIn(1002);
     await expect(api(t).getLogisticsInfo({ psnum: 'SF7654321', kdniao_code: 'SF' })).resolves.toMatchObject({ ok: true });
     t.logIn(1702);

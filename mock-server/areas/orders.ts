@@ -3,26 +3,14 @@ import { shopById, yuan } from '../catalog';
 import type { MockDb, MockUser } from '../data';
 import { fail, type Handlers, needLogin, ok } from '../reply';
 import { type MockOrder, orderStore, walletOf } from '../shopping';
-import { goodsState } from './goodsData';
 import { accountOf, returnGrains } from './pointsData';
-import { afterSale, FORBIDDEN, lineWire, type MockRefund, moveRefund, newRefundNumber, orders, pageOf, refundableOf, stampText } from './ordersData';
+import { afterSale, teamOf, FORBIDDEN, lineWire, type MockRefund, moveRefund, newRefundNumber, orders, pageOf, refundableOf, stampText } from './ordersData';
 import { refundHandlers } from './refunds';
 import { seconds } from './shopsData';
 
 // The buyer's side of orders: the list and its actions, the combined payment, the
 // detail, the trace, reviews and refunds. Another user's order or refund is refused.
 
-
-/** the team behind a team order: the goods page's own team when it is one of those */
-function teamOf(db: MockDb, o: MockOrder, nowSec: number) {
-  if (!o.team) return undefined;
-  const live = goodsState(db, nowSec).teams.find((t) => t.id === o.team!.pin_id);
-  const pin_num = live?.pin_num ?? 3;
-  const tuan_num = live?.tuan_num ?? 3;
-  const left = live ? Math.max(0, live.timeout - nowSec) : 0;
-  const running = tuan_num < pin_num && left > 0;
-  return { pin_num, tuan_num, left, running };
-}
 
 export function stateText(db: MockDb, o: MockOrder, nowSec: number): string {
   if (o.state === 2 && teamOf(db, o, nowSec)?.running) return '拼团中';
@@ -76,7 +64,7 @@ export function detailWire(db: MockDb, o: MockOrder, nowSec: number): OrderDetai
     logistics_no: o.shipment?.psnum ?? '',
     freight: yuan(o.freight),
     youhui_price: yuan(o.discount),
-    coupon_str: '',
+    coupon_str: o.discount_text ?? '',
     total_price: yuan(o.total),
     ordernumber: o.order_num,
     order_number: o.payment,
@@ -197,7 +185,9 @@ export const orderHandlers: Handlers<keyof typeof ORDER_OPERATIONS> = {
     const o = [...orders(db, now).orders.values()].find((x) => x.shipment && x.shipment.psnum === fields.psnum);
     if (!o?.shipment) return fail('暂无物流信息');
     if (o.user_id !== user.id && o.shop_id !== user.shop_id) return fail(FORBIDDEN, 403);
-    return ok(o.shipment.trace);
+    // a step of the trace shows once its time has come
+    const shown = stampText(now);
+    return ok(o.shipment.trace.filter((step) => step.time <= shown));
   },
 
   getaddgoodscomment: ({ fields, user, db, now }) => {

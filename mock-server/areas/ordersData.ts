@@ -4,7 +4,7 @@ import type { OrderGoodsWire } from '../../src/api/operations/orders';
 import { GOODS, goodsById, type MockGoods, yuan } from '../catalog';
 import type { MockDb } from '../data';
 import { type MockOrder, type OrderLine, type OrderState, orderStore, type Shipment, walletOf } from '../shopping';
-import { SAMPLE } from './goodsData';
+import { goodsState, SAMPLE } from './goodsData';
 import { TEAM_ORDERS } from './teams';
 
 const DAY_MS = 86_400_000;
@@ -123,6 +123,12 @@ export function seedOrders(db: MockDb, store: OrderState, now: number) {
     });
     return order;
   };
+  // a parcel on its way or received was ordered days ago, so its trace and receipt lie in the past
+  const shippedDaysAgo = (o: MockOrder, days: number): MockOrder & { shipped_at: number } => {
+    o.created -= days * DAY_MS;
+    o.paid_at = o.created + 600_000;
+    return Object.assign(o, { shipped_at: o.paid_at + 3_600_000 });
+  };
   const [a, b, c, d, e] = [goodsOfShop(21), goodsOfShop(22), goodsOfShop(23), goodsOfShop(24), [...GOODS]];
   const pick = (list: MockGoods[], i: number) => list[i % list.length]!;
   // twelve to pay: more than a page
@@ -132,14 +138,12 @@ export function seedOrders(db: MockDb, store: OrderState, now: number) {
   const refunding = make(22, [pick(b, 1)], 2);
   // shipped, on their way
   for (const [shop, goods] of [[21, pick(a, 2)], [23, pick(c, 1)]] as const) {
-    const o = make(shop, [goods], 3);
-    o.shipped_at = o.paid_at! + 3_600_000;
+    const o = shippedDaysAgo(make(shop, [goods], 3), 2);
     o.shipment = { log_name: '顺丰速运', kdniao_code: 'SF', psnum: `SF10${o.order_num.slice(-4)}`, telephone: '95338', trace: traceFrom('顺丰速运', o.shipped_at) };
   }
   // received: one to review, one reviewed in full
   for (const [i, reviewed] of [[3, false], [4, true]] as const) {
-    const o = make(21, [pick(a, i), pick(e, i + 30)], 4);
-    o.shipped_at = o.paid_at! + 3_600_000;
+    const o = shippedDaysAgo(make(21, [pick(a, i), pick(e, i + 30)], 4), 3);
     o.received_at = o.shipped_at + DAY_MS;
     o.shipment = { log_name: '中通快递', kdniao_code: 'ZTO', psnum: `ZT20${o.order_num.slice(-4)}`, telephone: '95311', trace: traceFrom('中通快递', o.shipped_at) };
     if (reviewed) {
@@ -167,12 +171,29 @@ export function seedOrders(db: MockDb, store: OrderState, now: number) {
     reason: '不想要了',
     price: line.price,
     num: 1,
-    content: '',
+    content: '下单时选错了，还没有发货，麻烦退款',
     pic: [],
     log_name: '',
     psnum: '',
     history: [{ time: stampText(now - 3_600_000), context: '买家提交了退款申请' }],
   });
+}
+
+/** a refund still under way: not paid back, not exchanged, not closed */
+export const refundOpen = (r: MockRefund) => r.status !== 4 && r.status !== 7 && r.status !== 8;
+
+/** the orders of one side in a state as its counters count them: "待评价" only while a review is owed */
+export const countedIn = (orders: readonly MockOrder[], state: MockOrder['state']) => orders.filter((o) => o.state === state && (state !== 4 || !o.ping)).length;
+
+/** the team behind a team order, and whether it still gathers members */
+export function teamOf(db: MockDb, o: MockOrder, nowSec: number) {
+  if (!o.team) return undefined;
+  const live = goodsState(db, nowSec).teams.find((t) => t.id === o.team!.pin_id);
+  const pin_num = live?.pin_num ?? 3;
+  const tuan_num = live?.tuan_num ?? 3;
+  const left = live ? Math.max(0, live.timeout - nowSec) : 0;
+  const running = tuan_num < pin_num && left > 0;
+  return { pin_num, tuan_num, left, running };
 }
 
 /** the line of an order, for its owner only */

@@ -6,6 +6,7 @@ import { anchorShopOf } from './anchor';
 import { createOrders, ordersOf } from '../shopping';
 import { invitationsFor, recruitState } from './recruit';
 import { isDistributor } from './distribution';
+import { afterSale, countedIn, refundOpen } from './ordersData';
 
 /** A complaint as the server keeps it. */
 export interface MockReport {
@@ -52,8 +53,8 @@ const defaultAvatar = (userId: number) => `/images/icon/20210123/avatar-${userId
 /** the user's order counters, from the orders they hold */
 function counters(db: MockDb, userId: number) {
   const orders = ordersOf(db, userId);
-  const count = (state: number) => orders.filter((o) => o.state === state).length;
-  return { pay_num: count(1), send_num: count(2), shou_num: count(3), ping_num: count(4), huan_num: 0 };
+  const refunds = [...afterSale(db).refunds.values()].filter((r) => r.user_id === userId && refundOpen(r));
+  return { pay_num: countedIn(orders, 1), send_num: countedIn(orders, 2), shou_num: countedIn(orders, 3), ping_num: countedIn(orders, 4), huan_num: refunds.length };
 }
 
 export function profileOf(db: MockDb, user: MockUser) {

@@ -1,5 +1,6 @@
 import type { SHOP_OPERATIONS } from '../../src/api/operations/shops';
 import { CATEGORIES, type MockGoods, type MockShop, yuan } from '../catalog';
+import type { MockDb } from '../data';
 import { fail, type Handlers, ok } from '../reply';
 import { shopCoupons } from './goods';
 import { PROMOTIONS } from './goodsData';
@@ -24,13 +25,13 @@ import {
 const categoryOf = (id: number) => CATEGORIES.find((c) => c.id === id);
 
 /** a shop as the shop list and search show it, with a row of its best sellers */
-function shopCard(shop: MockShop) {
+function shopCard(db: MockDb, shop: MockShop) {
   return {
     id: shop.id,
     logo: logoOf(shop),
     shop_name: shop.shop_name,
     praise_lv: praiseOf(shop),
-    deal_num: dealsOf(shop),
+    deal_num: dealsOf(db, shop),
     goodres: bestSelling(goodsOfShop(shop.id))
       .slice(0, 3)
       .map((g) => ({ id: g.id, thumb_url: `${PIC}goods/${g.id}-400x400.png`, goods_name: g.goods_name, zs_price: yuan(g.price) })),
@@ -119,7 +120,7 @@ export const shopHandlers: Handlers<keyof typeof SHOP_OPERATIONS> = {
         shop_name: shop.shop_name,
         shop_desc: shop.desc,
         praise_lv: `${praiseOf(shop)}%`,
-        deal_num: dealsOf(shop),
+        deal_num: dealsOf(db, shop),
         coll_shops: followsShop(db, user?.id, shop.id) ? 1 : 0,
       },
       couponres: shopCoupons(db, shop.id, user?.id, seconds(now)),
@@ -137,18 +138,18 @@ export const shopHandlers: Handlers<keyof typeof SHOP_OPERATIONS> = {
     return ok(pageOf(sortGoods(goodsOfShop(shop.id), fields.sort), fields.page).map(card));
   },
 
-  getShopList: ({ fields }) => ok(pageOf(ALL_SHOPS, fields.page).map(shopCard)),
+  getShopList: ({ fields, db }) => ok(pageOf(ALL_SHOPS, fields.page).map((shop) => shopCard(db, shop))),
 
-  getsearchshops: ({ fields }) => {
+  getsearchshops: ({ fields, db }) => {
     const word = (fields.keyword_name ?? '').trim().toLowerCase();
     const found = ALL_SHOPS.filter((s) => !word || shopTexts(s).some((t) => t.toLowerCase().includes(word)));
     const by: Record<string, (a: MockShop, b: MockShop) => number> = {
-      deal_num: (a, b) => dealsOf(b) - dealsOf(a),
+      deal_num: (a, b) => dealsOf(db, b) - dealsOf(db, a),
       praise_lv: (a, b) => praiseOf(b) - praiseOf(a),
     };
     const order = by[fields.sort ?? ''];
     const sorted = order ? [...found].sort((a, b) => order(a, b) || a.id - b.id) : found;
-    return ok(pageOf(sorted, fields.page).map(shopCard));
+    return ok(pageOf(sorted, fields.page).map((shop) => shopCard(db, shop)));
   },
 
   getshopcates: ({ fields }) => {

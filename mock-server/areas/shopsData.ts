@@ -3,6 +3,7 @@
 // goods yet), their goods in the shop orders, and each user's follows.
 import { GOODS, goodsCard, type MockGoods, type MockShop, SHOPS } from '../catalog';
 import type { MockDb } from '../data';
+import { soldOf } from '../shopping';
 
 export const PAGE_SIZE = 10;
 /** pictures come from this server's own picture store, at its root */
@@ -44,7 +45,8 @@ export function praiseOf(shop: MockShop): number {
   return goodsOfShop(shop.id).length ? 95 + ((shop.id * 37) % 45) / 10 : 100;
 }
 
-export const dealsOf = (shop: MockShop): number => goodsOfShop(shop.id).reduce((n, g) => n + g.sale_number, 0);
+/** a shop's deals: what its goods have sold */
+export const dealsOf = (db: MockDb, shop: MockShop): number => goodsOfShop(shop.id).reduce((n, g) => n + soldOf(db, g), 0);
 
 export const logoOf = (shop: MockShop): string => (shop.logo ? PIC + shop.logo : '');
 

@@ -3,7 +3,7 @@ import { CATEGORIES, GOODS, goodsById, type MockGoods, yuan } from '../catalog';
 import type { MockDb, MockUser } from '../data';
 import { fail, type Handlers, needLogin, ok } from '../reply';
 import { orderByNumber } from '../shopping';
-import { goodsState, type MockTeam, SAMPLE, unitPrice } from './goodsData';
+import { goodsState, type MockTeam, SAMPLE, TEAM_SIZE, unitPrice } from './goodsData';
 import { bestSelling, pageOf, PIC, seconds } from './shopsData';
 
 // Team buying and group purchase. A team order's team is one of the goods page's open
@@ -27,13 +27,14 @@ interface TeamsState {
 
 const avatar = (name: string) => ({ user_name: name, headimgurl: '' });
 
-/** a team of the goods page, with its members as it counts them (the sample user among them) */
-function fromGoodsTeam(team: MockTeam, joined: string): TeamOfOrder {
-  const others = Array.from({ length: Math.max(0, team.tuan_num - 2) }, (_, i) => avatar(`拼友${i + 1}`));
+/** a team of the goods page: its leader, the users who joined, and shoppers of elsewhere up to its count */
+function fromGoodsTeam(team: MockTeam): TeamOfOrder {
+  const joined = team.joined.filter((j) => j.user_id !== team.leader_id).map((j) => avatar(j.user_name));
+  const others = Array.from({ length: Math.max(0, team.tuan_num - 1 - joined.length) }, (_, i) => avatar(`拼友${i + 1}`));
   return {
     goods_id: team.goods_id,
     pin_num: team.pin_num,
-    members: [avatar(team.user_name), ...(team.tuan_num > 1 ? [avatar(joined)] : []), ...others],
+    members: [avatar(team.user_name), ...joined, ...others],
     timeout: team.timeout,
     pin_id: team.id,
   };
@@ -49,7 +50,7 @@ function teamsState(db: MockDb, nowSec: number): TeamsState {
     const spec = '颜色:曜石黑';
     const orders: TeamsState['orders'] = new Map();
     // joined 阿杰's team on the goods page: it runs until it times out
-    orders.set(TEAM_ORDERS.running, { user_id: 1001, spec, team: () => fromGoodsTeam(goods.teams.find((t) => t.id === 502)!, '小鹿') });
+    orders.set(TEAM_ORDERS.running, { user_id: 1001, spec, team: () => fromGoodsTeam(goods.teams.find((t) => t.id === 502)!) });
     const past = (t: TeamOfOrder) => () => t;
     orders.set(TEAM_ORDERS.succeeded, {
       user_id: 1001,
@@ -65,16 +66,17 @@ function teamsState(db: MockDb, nowSec: number): TeamsState {
   });
 }
 
-/** the team behind an order made at checkout in a team (`fangshi` 2) */
+/** the team behind an order made at checkout in a team (`fangshi` 2): the team it entered when paid */
 function teamOfCheckoutOrder(db: MockDb, user: MockUser, orderNum: string, nowSec: number) {
   const order = orderByNumber(db, orderNum);
   if (!order || order.fangshi !== 2) return undefined;
   if (order.user_id !== user.id) return 'forbidden' as const;
   const line = order.lines[0]!;
-  const joined = goodsState(db, nowSec).teams.find((t) => t.assem_number === order.pin_number);
-  const team: TeamOfOrder = joined
-    ? fromGoodsTeam({ ...joined, tuan_num: Math.max(2, joined.tuan_num) }, user.nickname)
-    : { goods_id: line.goods_id, pin_num: 3, members: [avatar(user.nickname)], timeout: seconds(order.created) + DAY, pin_id: 0 };
+  const entered = order.team && goodsState(db, nowSec).teams.find((t) => t.id === order.team!.pin_id);
+  // not paid yet: the team it will open or join
+  const team: TeamOfOrder = entered
+    ? fromGoodsTeam(entered)
+    : { goods_id: line.goods_id, pin_num: TEAM_SIZE, members: [avatar(user.nickname)], timeout: seconds(order.created) + DAY, pin_id: 0 };
   return { team, spec: line.spec_text };
 }
 

@@ -32,13 +32,14 @@ describe('personal tab: profile load', () => {
     await t.launched;
     t.logIn(1001);
     // the user's sample orders, and these on top
-    const held = (state: number) => ordersOf(t.mock.db, 1001).filter((o) => o.state === state).length;
+    // "待评价" counts the received orders that still owe a review
+    const held = (state: number) => ordersOf(t.mock.db, 1001).filter((o) => o.state === state && !(state === 4 && o.ping)).length;
     const [pay, send, shou, ping] = [held(1), held(2), held(3), held(4)];
     seedOrders(t.mock.db, 1001, [1, 1, 1, 2, 3]);
     const page = await t.openPage<MyPage>(TAB);
     const s = page.state;
     expect(s.isLogin).toBe(true);
-    expect(s.userInfo).toMatchObject({ id: '1001', user_name: '小鹿', rank_name: '普通会员', pay_num: pay + 3, send_num: send + 1, shou_num: shou + 1, ping_num: ping });
+    expect(s.userInfo).toMatchObject({ id: '1001', user_name: '小鹿', rank_name: '普通会员', pay_num: pay + 3, send_num: send + 1, shou_num: shou + 1, ping_num: ping, huan_num: 1 });
     expect(readProfile(JSON.parse(t.platform.storage.get('userInfo')))).toEqual(s.userInfo);
     expect(t.app.store.getters.getuserInfo).toEqual(s.userInfo);
   });

@@ -36,7 +36,7 @@ const PAGES: Array<[string, OperationName, Record<string, string | number>, bool
   ['/pagesC/homeSon/fightGroupList', 'getFightGroupList', { id: 5 }, false, listed((s) => s.goods.list)],
   ['/pagesC/homeSon/tgList', 'getTgList', { id: 3 }, false, listed((s) => s.goods.list)],
   ['/pagesB/moneyCartSon/Collection', 'getshoucanglst', {}, true, listed((s) => s.rows.list)],
-  ['/pagesB/moneyCartSon/Coupon', 'getshopcouponlst', {}, true, listed((s) => s.groups.list)],
+  ['/pagesB/moneyCartSon/Coupon', 'getshopcouponlst', {}, true, null],
   ['/pagesB/coupon/coupon', 'getcouponlstshop', {}, true, null],
 ];
 

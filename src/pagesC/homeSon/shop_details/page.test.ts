@@ -400,18 +400,18 @@ describe('buying', () => {
   });
 
   it('should join the offered team only from the buying-team button', async () => {
-    const { t, page, s, g, p, o, c } = await open({ id: SAMPLE.team, pin_id: 502 }, { login: true });
+    const { t, page, s, g, p, o, c } = await open({ id: SAMPLE.team, pin_id: 501 }, { login: true });
     expect(page.promotions.joinVisible).toBe(true);
     page.promotions.join();
-    expect([s.layerOpen, s.PopupIndex, p.isPT, p.isJoin, p.choosePinNum, page.picker.teamText]).toEqual([true, 5, 2, true, 'PT502', '立即参团']);
+    expect([s.layerOpen, s.PopupIndex, p.isPT, p.isJoin, p.choosePinNum, page.picker.teamText]).toEqual([true, 5, 2, true, 'PT501', '立即参团']);
     await page.picker.submitOrder('alone');
     await page.picker.submitOrder('team');
     await t.settle();
     expect(ownCalls(t, 'getpurbuy')).toEqual([
       { goods_id: '36', goods_attr: '3601', num: '1', fangshi: '1' },
-      { goods_id: '36', goods_attr: '3601', num: '1', fangshi: '2', pin_number: 'PT502' },
+      { goods_id: '36', goods_attr: '3601', num: '1', fangshi: '2', pin_number: 'PT501' },
     ]);
-    expect(t.runtime.top!.query).toMatchObject({ fangshi: '2', pin_number: 'PT502' });
+    expect(t.runtime.top!.query).toMatchObject({ fangshi: '2', pin_number: 'PT501' });
   });
 
   it('should turn the join flag off when the layer closes or a price arrives', async () => {
