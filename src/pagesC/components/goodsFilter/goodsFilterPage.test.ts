@@ -279,16 +279,18 @@ describe('differences between the two lists', () => {
   it.each([
     ['search', ['系统繁忙']],
     ['category', ['系统繁忙']],
-  ] as const)('%s: should stop paging when a later page is refused, saying %j', async (kind, toasts) => {
+  ] as const)('%s: should show the error footer when a later page is refused, saying %j, and ask that page again', async (kind, toasts) => {
     const { t, page, s, script, sent } = await openList(kind);
     script(refused);
     page.onReachBottom();
     await t.settle();
-    page.onReachBottom();
-    await t.settle();
-    expect(s.goods.loadMore).toBe(1);
+    expect(s.goods).toMatchObject({ loadMore: 0, error: true });
     expect(sent()).toHaveLength(2);
     expect(t.platform.dialogs.toasts).toEqual(toasts);
+    page.onReachBottom();
+    await t.settle();
+    expect(sent()).toHaveLength(3);
+    expect(sent()[2]).toEqual(sent()[1]);
   });
 
   it.each([
