@@ -179,6 +179,8 @@ const ROUTES = process.env.FAILURES_ALL
   : Object.keys(PASSING);
 
 const section = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`);
+/** the shell's loading mark over a page's body while its main reply is on its way */
+const loadingMark = (page: Page, route: string) => section(page, route).locator('.page-frame__loading');
 // an indicator in its leave transition has ended: under load its fade can outlast the wait
 const loadingShown = async (page: Page) => (await page.locator('.app-loading:not(.van-fade-leave-active):visible').count()) > 0;
 
@@ -229,6 +231,8 @@ describe.each(ROUTES)('%s with its replies failing', (route) => {
         .catch(() => undefined);
       await expect.poll(() => loadingShown(page), { timeout: 5000 }).toBe(false);
       const shown = await showsContentOrFailure(page, route);
+      // whatever the outcome, the wait is over: no mark stays
+      await expect(loadingMark(page, route).count()).resolves.toBe(0);
       const wanted = expected(PASSING[route], way);
       // only a route listed as drawing nothing may draw nothing
       if (wanted !== 'nothing') expect(shown).not.toBe('nothing');
@@ -273,6 +277,87 @@ describe.each(Object.keys(TABS_PASSING))('tab %s with its replies failing', (rou
       await section(page, route).waitFor();
       await page.waitForFunction((r) => location.hash === '#' + r, route);
       await leavesAppOnBack(page);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+/** pages whose body holds nothing of its own while their main reply is held */
+const HELD_BLANK = [
+  '/pages/tabBar/video',
+  '/pagesB/article/detail',
+  '/pagesB/message/message-article',
+  '/pagesB/distribution/myTeam',
+  '/pagesB/moneyCartSon/Mybankcard',
+  '/pagesB/moneyCartSon/Settledin',
+  '/pagesB/personalSon/Refundtype',
+  '/pagesB/personalSon/RefundDate',
+  '/pagesB/personalSon/RefundDatecopy',
+  '/pagesB/personalSon/refundCopy',
+  '/pagesC/homeSon/tuikuan',
+  '/pagesC/homeSon/orderDetails',
+  '/pagesB/personalSon/myDistribution',
+  '/pagesB/personalSon/record',
+  '/pagesB/seller/orderDetails',
+  '/pagesB/seller/order_appraise',
+  '/pagesB/seller/tuikuan',
+  '/pagesB/wallet/rechargeList',
+  '/pagesB/wallet/withdrawList',
+  '/pagesB/wallet/withdrawDetail',
+  '/pagesC/live/fans',
+];
+
+describe('a held main reply', () => {
+  it.each(HELD_BLANK)('should show the loading mark on %s while its reply is held, and still answer back', async (route) => {
+    s.server.app.scriptAll(WAYS[0]![1]);
+    const { page, context } = await openAt(route);
+    try {
+      await loadingMark(page, route).waitFor();
+      if (route === '/pagesC/homeSon/orderDetails') await s.shot(page, 'failures-held-mark');
+      if (route.startsWith('/pages/tabBar/')) {
+        // the tab bar stays usable under the mark
+        await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: 'Vesk乐购' }).click();
+        await section(page, route).waitFor({ state: 'hidden' });
+        return;
+      }
+      // the title bar's back is not covered by the mark
+      s.server.app.scriptAll(null);
+      await section(page, route).getByRole('button', { name: '返回' }).first().click({ timeout: 2000 });
+      await section(page, route).waitFor({ state: 'detached', timeout: 3000 });
+    } finally {
+      await context.close();
+    }
+  });
+
+  it.each([
+    ['/pagesC/homeSon/shopfilter', 'getshopcates', { status: 200, data: { cateres: [] } }, '没有更多分类了'],
+    ['/pagesC/member/teamList', 'getLevelMemberInfo', { status: 200, data: { info: { zb_info: [], gh_info: [] } } }, '暂无信息'],
+  ] as const)('should keep the empty text of %s back until a reply says there is nothing', async (route, op, reply, text) => {
+    s.server.app.script(op, { delayMs: 1500, reply });
+    const { page, context } = await openAt(route);
+    try {
+      const frame = section(page, route);
+      await loadingMark(page, route).or(page.locator('.app-loading:visible')).first().waitFor();
+      await expect(frame.getByText(text).count()).resolves.toBe(0);
+      await frame.getByText(text).waitFor({ timeout: 5000 });
+      await expect(loadingMark(page, route).count()).resolves.toBe(0);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('should say "没有更多" on the coupon tabs only once the tapped tab answered with none', async () => {
+    const route = '/pagesB/coupon/coupon';
+    const { page, context } = await openAt(route);
+    try {
+      const frame = section(page, route);
+      await frame.locator('.my-coupons__list').waitFor();
+      s.server.app.script('getcouponlstshop', { delayMs: 1500, reply: { status: 200, data: [] } });
+      await frame.getByRole('tab', { name: '已过期' }).click();
+      await page.locator('.app-loading:visible').first().waitFor();
+      await expect(frame.getByText('没有更多', { exact: true }).count()).resolves.toBe(0);
+      await frame.getByText('没有更多', { exact: true }).waitFor({ timeout: 5000 });
     } finally {
       await context.close();
     }

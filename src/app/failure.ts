@@ -4,6 +4,8 @@ import type { Refused } from '../api/envelope';
 export const NETWORK_FAILURE_TEXT = '网络异常，请稍后重试';
 /** the control of the failure state that asks again */
 export const RETRY_TEXT = '重新加载';
+/** the list footer when a later page was refused or lost; a tap on it asks that page again */
+export const LATER_PAGE_FAILURE_TEXT = '加载失败，点击重新加载';
 
 function isRefusal(value: unknown): value is Refused {
   return typeof value === 'object' && value !== null && (value as { ok?: unknown }).ok === false && 'mess' in value;

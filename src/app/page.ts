@@ -26,7 +26,7 @@ export interface ShareAnswer {
 
 /** Where the page's main reply stands; the shell draws the failure state from it. */
 export interface MainLoad {
-  /** true while the main reply is awaited: the page's skeleton shows only then */
+  /** true while the main reply is awaited: the shell's loading mark (or the page's skeleton) shows only then */
   loading: boolean;
   /** the failure state's message; null while there is none */
   failure: string | null;
@@ -36,6 +36,8 @@ export abstract class PageBase {
   /** the screen's state; views draw only this */
   abstract readonly state: object;
   readonly mainLoad: MainLoad = reactive({ loading: false, failure: null });
+  /** the page draws its own skeleton or indicator while its main reply is awaited, so the shell draws none */
+  readonly drawsOwnLoading: boolean = false;
   private mainAsk: (() => Promise<Reply<unknown> | void>) | null = null;
   private mainSeq = 0;
 

@@ -64,4 +64,17 @@ describe("a page's requests", () => {
     await t.settle();
     expect(t.platform.dialogs.loading).toBe(true);
   });
+
+  it('should tell the shell that its indicator shows until the request it covers completes', async () => {
+    const { loader } = asking();
+    const t = createTestApp({ loader });
+    await t.launched;
+    t.mock.script('getFightGroupRule', { delayMs: 1000, reply: { status: 200, data: { content: '' } } });
+    await t.openPage('/pagesC/homeSon/fightGroupRule');
+    const entry = t.runtime.stack.at(-1)!;
+    expect(entry.requests.showsLoading).toBe(true);
+    t.platform.clock.advance(1000);
+    await t.settle();
+    expect(entry.requests.showsLoading).toBe(false);
+  });
 });

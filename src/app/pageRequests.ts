@@ -1,9 +1,19 @@
+import { reactive } from 'vue';
 import type { ApiClient } from '../api/client';
 import type { Dialogs } from '../platform/types';
 
-/** Which page showed the loading indicator last: a page hides only its own. */
+/**
+ * Which page showed the loading indicator last: a page hides only its own. Watched by
+ * the shell, which draws no loading mark of its own over a page whose indicator shows.
+ */
 export class LoadingOwner {
-  page: number | null = null;
+  private readonly shown = reactive({ page: null as number | null });
+  get page(): number | null {
+    return this.shown.page;
+  }
+  set page(page: number | null) {
+    this.shown.page = page;
+  }
 }
 
 /**
@@ -34,12 +44,19 @@ export class PageRequests {
     return this.alive;
   }
 
+  /** true while the loading indicator this page showed is up */
+  get showsLoading(): boolean {
+    return this.loading.page === this.page;
+  }
+
   /** settles as `work` does while the page is alive; never once it has unloaded */
   hold<T>(work: Promise<T>): Promise<T> {
+    // the API client hides the indicator whenever a request completes, whoever showed it
+    const ended = () => (this.loading.page = null);
     return new Promise<T>((resolve, reject) => {
       work.then(
-        (value) => this.alive && resolve(value),
-        (err: unknown) => this.alive && reject(err instanceof Error ? err : new Error(String(err))),
+        (value) => (ended(), this.alive && resolve(value)),
+        (err: unknown) => (ended(), this.alive && reject(err instanceof Error ? err : new Error(String(err)))),
       );
     });
   }

@@ -102,9 +102,9 @@ describe('PagedList', () => {
   });
 
   it.each([
-    ['a refused later page keeps the footer loading and asks no further page', 'refused', 1, 2],
-    ['a later page that fails in transport puts the footer back and asks the same page again', 'failed', 0, 3],
-  ] as const)('should follow the rule that %s', async (_, outcome, footer, asked) => {
+    ['refused', 'refused'],
+    ['lost in transport', 'failed'],
+  ] as const)('should show the error footer when a later page is %s, and ask that page again on the next ask', async (_, outcome) => {
     const { list, pending, sent } = harness();
     const on = { refused: vi.fn(), failed: vi.fn() };
     void list.first({ k: 'v' });
@@ -113,20 +113,43 @@ describe('PagedList', () => {
     if (outcome === 'refused') await pending[1]!.answer(refused);
     else await pending[1]!.fail();
     expect(on[outcome]).toHaveBeenCalledTimes(1);
-    expect(list.state).toMatchObject({ list: [1], page: 1, loadMore: footer });
+    expect(list.state).toMatchObject({ list: [1], page: 1, loadMore: 0, error: true });
+    expect(list.loading).toBe(false);
     void list.next();
-    expect(pending).toHaveLength(asked);
-    if (asked === 3) expect(sent()[2]).toEqual({ page: 2, k: 'v' });
+    expect(sent()[2]).toEqual({ page: 2, k: 'v' });
+    expect(list.state).toMatchObject({ loadMore: 1, error: false });
+    await pending[2]!.answer(page(2));
+    expect(list.state).toMatchObject({ list: [1, 2], page: 2, loadMore: 0, error: false });
   });
 
-  it('should keep the list and its request when a new page 1 is refused, and follow a cleared one at once', async () => {
+  it.each([
+    ['refused', 'refused'],
+    ['lost in transport', 'failed'],
+  ] as const)('should leave the list to a new request whose page 1 is %s: no old items, and its later pages ask for it', async (_, outcome) => {
     const { list, pending, sent } = harness();
-    const refusedFirst = vi.fn();
+    const on = { refused: vi.fn(), failed: vi.fn() };
+    void list.first({ tab: 'a' });
+    await pending[0]!.answer(page(1, 2));
+    void list.first({ tab: 'b' }, on);
+    // the old items stay until the new page answers
+    expect(list.state.list).toEqual([1, 2]);
+    if (outcome === 'refused') await pending[1]!.answer(refused);
+    else await pending[1]!.fail();
+    expect(on[outcome]).toHaveBeenCalledTimes(1);
+    expect(list.state).toMatchObject({ list: [], page: 0 });
+    void list.next();
+    expect(sent()[2]).toEqual({ page: 1, tab: 'b' });
+    await pending[2]!.answer(page(7));
+    expect(list.state).toMatchObject({ list: [7], page: 1 });
+  });
+
+  it('should keep the list when page 1 of the same request fails again, and follow a cleared one at once', async () => {
+    const { list, pending, sent } = harness();
     void list.first({ word: 'a' });
     await pending[0]!.answer(page(1, 2));
-    void list.first({ word: 'b' }, { refused: refusedFirst });
+    void list.first({ word: 'a' });
     await pending[1]!.answer(refused);
-    expect(refusedFirst).toHaveBeenCalledWith(refused);
+    expect(list.state).toMatchObject({ list: [1, 2], page: 1 });
     void list.next();
     expect(sent()[2]).toEqual({ page: 2, word: 'a' });
     await pending[2]!.answer(page(3));
@@ -173,7 +196,8 @@ describe('PagedList', () => {
     void list.first({ q: 5 });
     await pending[3]!.answer(page(9));
     await expect(superseded).resolves.toBeUndefined();
-    expect(list.state.list).toEqual([1, 2]);
+    // the superseded page applied nothing: the list is still the refused request's, empty
+    expect(list.state.list).toEqual([]);
   });
 });
 

@@ -32,10 +32,9 @@ export interface FirstPageHandlers<T, D = unknown> {
   failed?(error: unknown): void;
 }
 
+/** Either way the footer shows its error text, and a tap on it or the next bottom asks the same page again. */
 export interface NextPageHandlers {
-  /** the footer stays loading: no further page is asked until page 1 is asked again */
   refused?(reply: Refused): void;
-  /** the footer is back to 0: the next bottom asks the same page again */
   failed?(error: unknown): void;
 }
 
@@ -49,6 +48,8 @@ export interface PagedListState<T> {
   /** the number of the last page in the list; 0 while none is */
   page: number;
   loadMore: LoadMoreState;
+  /** the last later page was refused or lost: the footer says so and asks it again on a tap */
+  error: boolean;
   /** page 1 has been answered at least once */
   answered: boolean;
 }
@@ -58,9 +59,11 @@ export interface PagedListState<T> {
  * that loaded the first page, with only the page number changed, so pages of
  * different filters or orders never mix. Asking page 1 again makes every reply still
  * on its way stale: those are dropped. While a page is loading, no page is asked for.
+ * A page 1 of another request that fails leaves the list to that request, empty, so a
+ * list never shows the items of a tab it is no longer under.
  */
 export class PagedList<T, D = unknown> {
-  readonly state: PagedListState<T> = reactive({ list: [], page: 0, loadMore: MORE, answered: false }) as PagedListState<T>;
+  readonly state: PagedListState<T> = reactive({ list: [], page: 0, loadMore: MORE, error: false, answered: false }) as PagedListState<T>;
   /** the fields of the request behind the list's page 1, without `page` */
   private request: Fields | undefined;
   private ticket = 0;
@@ -75,11 +78,9 @@ export class PagedList<T, D = unknown> {
   /** Asks page 1 of a request; the list takes its items when it succeeds. */
   async first(fields: Fields, on: FirstPageHandlers<T, D> = {}, options: FirstPageOptions = {}): Promise<void> {
     const mine = ++this.ticket;
-    if (options.clear) {
-      this.state.list = [];
-      this.state.page = 0;
-      this.request = fields;
-    }
+    const changed = this.request !== undefined && !sameFields(this.request, fields);
+    if (options.clear) this.takeRequest(fields);
+    this.state.error = false;
     this.busy = true;
     let reply: Reply<D>;
     try {
@@ -87,6 +88,7 @@ export class PagedList<T, D = unknown> {
     } catch (err) {
       if (mine !== this.ticket) return;
       this.busy = false;
+      if (changed) this.takeRequest(fields);
       on.failed?.(err);
       return;
     }
@@ -94,6 +96,7 @@ export class PagedList<T, D = unknown> {
     this.busy = false;
     this.state.answered = true;
     if (!reply.ok) {
+      if (changed) this.takeRequest(fields);
       on.refused?.(reply);
       return;
     }
@@ -133,23 +136,24 @@ export class PagedList<T, D = unknown> {
     const page = this.state.page + 1;
     const later = this.options.laterPage ?? ((first: Fields, n: number) => ({ page: n, ...first }));
     this.state.loadMore = LOADING;
+    this.state.error = false;
     this.busy = true;
     let reply: Reply<D>;
     try {
       reply = await this.options.fetch(later(this.request, page));
     } catch (err) {
       if (mine !== this.ticket) return;
-      this.busy = false;
-      this.state.loadMore = MORE;
+      this.laterPageFailed();
       on.failed?.(err);
       return;
     }
     if (mine !== this.ticket) return;
-    this.busy = false;
     if (!reply.ok) {
+      this.laterPageFailed();
       on.refused?.(reply);
       return;
     }
+    this.busy = false;
     const items = this.options.items(reply);
     if (this.options.pageSize !== undefined) {
       this.state.list.push(...items);
@@ -178,6 +182,20 @@ export class PagedList<T, D = unknown> {
     });
   }
 
+  /** the footer back at 0 with its error text: a tap or the next bottom asks the page again */
+  private laterPageFailed() {
+    this.busy = false;
+    this.state.loadMore = MORE;
+    this.state.error = true;
+  }
+
+  /** the list now belongs to `fields`: the old items go, and later pages are that request's */
+  private takeRequest(fields: Fields) {
+    this.state.list = [];
+    this.state.page = 0;
+    this.request = fields;
+  }
+
   private isEnd(items: T[], reply: Accepted<D>): boolean {
     if (this.options.pageSize !== undefined) return this.isShort(items, reply);
     return this.options.isEnd ? this.options.isEnd(items) : items.length === 0;
@@ -186,4 +204,9 @@ export class PagedList<T, D = unknown> {
   private isShort(items: T[], reply: Accepted<D>): boolean {
     return (this.options.sent?.(reply) ?? items.length) < (this.options.pageSize ?? 0);
   }
+}
+
+function sameFields(a: Fields, b: Fields): boolean {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((k) => k in b && JSON.stringify(a[k]) === JSON.stringify(b[k]));
 }

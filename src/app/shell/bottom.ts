@@ -61,6 +61,8 @@ export interface ListFooters {
   add(el: HTMLElement, state: () => number): () => void;
   /** a footer turned to `state` */
   changed(state: number): void;
+  /** the error footer was tapped: the page asks its next page again */
+  retry(): void;
 }
 
 export const LIST_FOOTERS: InjectionKey<ListFooters> = Symbol('list footers');

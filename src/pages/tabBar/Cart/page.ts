@@ -16,6 +16,8 @@ const NOTHING_TICKED = '请先选择商品';
  * settling. The list stays on screen between shows until the next reply replaces it.
  */
 export default class CartPage extends AppPage {
+  // its own waiting line covers the wait
+  override readonly drawsOwnLoading = true;
   private readonly cart = new PagedList<CartShop, CartShopRecord[]>({
     fetch: (fields) => this.$api.getCartList(fields as unknown as CartPageFields),
     items: (reply) => reply.data.map(untickedShop),
@@ -46,6 +48,10 @@ export default class CartPage extends AppPage {
   }
   get loadingType() {
     return this.cart.state.loadMore;
+  }
+  /** a later page was refused or lost: the footer offers it again */
+  get loadFailed() {
+    return this.cart.state.error;
   }
   /** "管理" outside edit mode, "完成" inside it */
   get magenaText() {

@@ -140,17 +140,18 @@ describe('home waterfall', () => {
   });
 
   it.each([
-    ['a refused page keeps the footer loading and asks nothing more', { reply: { status: 500, mess: '忙' } }, 1, ['1', '2']],
-    ['a page that fails in transport puts the footer and the page number back', { body: 'oops', statusCode: 502 }, 0, ['1', '2', '2']],
-  ])('should follow the rule that %s', async (_, scripted, footer, pages) => {
+    ['refused', { reply: { status: 500, mess: '忙' } }],
+    ['lost in transport', { body: 'oops', statusCode: 502 }],
+  ])('should show the error footer when a page is %s and ask the same page at the next bottom', async (_, scripted) => {
     const { t, page } = await home();
     t.mock.script('getgoodlst', scripted);
     page.onReachBottom();
     await t.settle();
-    expect(page.state.waterfall).toMatchObject({ loadMore: footer, page: 1 });
+    expect(page.state.waterfall).toMatchObject({ loadMore: 0, error: true, page: 1 });
     page.onReachBottom();
     await t.settle();
-    expect(calls(t, 'getgoodlst').map((c) => c.fields.page)).toEqual(pages);
+    expect(calls(t, 'getgoodlst').map((c) => c.fields.page)).toEqual(['1', '2', '2']);
+    expect(page.state.waterfall).toMatchObject({ error: false, page: 2 });
   });
 
   it('should ask page 1 again at the bottom when page 1 failed', async () => {

@@ -59,6 +59,33 @@ describe('the live tab', () => {
     expect(s.type).toBe('3');
   });
 
+  it.each([
+    ['refused', { reply: { status: 400, mess: '稍后再试' } }, '稍后再试'],
+    ['lost in transport', { statusCode: 502, body: 'x' }, '网络异常，请稍后重试'],
+  ])('should show the failure state of a tab whose first page is %s, with none of the old rooms, and ask that tab again', async (_, scripted, text) => {
+    const { t, page, s } = await open();
+    t.mock.script('getaliveindex', scripted);
+    await page.changeTab(1);
+    expect([s.tabslistIndex, s.list.list, page.mainLoad.failure]).toEqual([1, [], text]);
+    page.retryMain();
+    await t.settle();
+    expect(sent(t, 'getaliveindex').at(-1)).toEqual({ live_type_tab_id: '2', page: '1' });
+    expect([s.list.list.length, page.mainLoad.failure]).toEqual([9, null]);
+  });
+
+  it('should offer a refused later page again: the footer leaves "loading" and the next bottom asks the same page', async () => {
+    const { t, page, s } = await open();
+    t.mock.script('getaliveindex', { reply: { status: 400, mess: '稍后再试' } });
+    page.onReachBottom();
+    await t.settle();
+    expect(s.list).toMatchObject({ loadMore: 0, error: true });
+    page.onReachBottom();
+    await t.settle();
+    expect(sent(t, 'getaliveindex').map((f) => f.page)).toEqual(['1', '2', '2']);
+    expect(s.list).toMatchObject({ error: false });
+    expect(s.list.list).toHaveLength(20);
+  });
+
   it('should leave the list as it was on a refused page, and empty it on a pull-down before its page arrives', async () => {
     const { t, page, s } = await open();
     t.mock.script('getaliveindex', { reply: { status: 400, mess: '稍后再试' } });

@@ -75,14 +75,17 @@ export default class LivePage extends AppPage {
     }
   }
 
-  /** the old cards stay until the new category's first page replaces them */
+  /**
+   * The old cards stay until the new category's first page replaces them; a refused or
+   * lost first page is that category's failure state, whose "重新加载" asks it again.
+   */
   changeTab(index: number) {
     const tab = this.state.tabslist[index];
     if (!tab || index === this.state.tabslistIndex) return Promise.resolve();
     this.state.tabslistIndex = index;
     this.state.type = tab.id;
     this.ctx.chrome.pageScrollTo(0);
-    return this.rooms.first({ live_type_tab_id: tab.id }, { refused: (r) => this.$toast(failureText(r)), failed: (e) => this.$toast(failureText(e)) });
+    return this.loadMain(() => this.rooms.firstReply({ live_type_tab_id: tab.id })).then(() => undefined);
   }
 
   override onReachBottom() {

@@ -52,7 +52,8 @@ describe('my coupons', () => {
   ])('should ask tab %s with filter %s and list its coupons', async (tab, filter, expected) => {
     const { t, page, s } = await open();
     page.tapTab(tab);
-    expect([s.list, s.hasCoupons, s.current]).toEqual([[], false, tab]);
+    // no reply yet: no "没有更多" either
+    expect([s.list, s.hasCoupons, s.current]).toEqual([[], true, tab]);
     await t.settle();
     expect(sent(t, 'getcouponlstshop').at(-1)).toEqual({ page: '1', filter });
     expect(ids(s)).toEqual(expected);

@@ -15,7 +15,7 @@ export default class MyCouponsPage extends AppPage {
     /** 0 "未使用", 1 "已使用", 2 "已过期" */
     current: 0,
     list: [] as MyCoupon[],
-    /** cleared when the tab holds no coupon, and while it is asked */
+    /** cleared once a reply says the tab holds no coupon */
     hasCoupons: true,
   });
 
@@ -23,13 +23,13 @@ export default class MyCouponsPage extends AppPage {
     this.loadTab();
   }
 
-  /** a tab, the current one too: emptied at once, then asked again */
+  /** a tab, the current one too: emptied at once, then asked again; "没有更多" waits for its reply */
   tapTab(index: number) {
     if (index < 0 || index > 2) return;
     const s = this.state;
     s.list = [];
     s.current = index;
-    s.hasCoupons = false;
+    s.hasCoupons = true;
     this.loadTab();
   }
 
@@ -44,7 +44,10 @@ export default class MyCouponsPage extends AppPage {
             this.state.list = items;
             this.state.hasCoupons = items.length > 0;
           },
-          refused: (reply) => reply.mess && this.$toast(reply.mess),
+          refused: (reply) => {
+            this.state.hasCoupons = false;
+            if (reply.mess) this.$toast(reply.mess);
+          },
         },
         { clear: true },
       );

@@ -279,16 +279,18 @@ describe('differences between the two lists', () => {
   it.each([
     ['search', ['系统繁忙']],
     ['category', ['系统繁忙']],
-  ] as const)('%s: should stop paging when a later page is refused, saying %j', async (kind, toasts) => {
+  ] as const)('%s: should show the error footer when a later page is refused, saying %j, and ask that page again', async (kind, toasts) => {
     const { t, page, s, script, sent } = await openList(kind);
     script(refused);
     page.onReachBottom();
     await t.settle();
-    page.onReachBottom();
-    await t.settle();
-    expect(s.goods.loadMore).toBe(1);
+    expect(s.goods).toMatchObject({ loadMore: 0, error: true });
     expect(sent()).toHaveLength(2);
     expect(t.platform.dialogs.toasts).toEqual(toasts);
+    page.onReachBottom();
+    await t.settle();
+    expect(sent()).toHaveLength(3);
+    expect(sent()[2]).toEqual(sent()[1]);
   });
 
   it.each([
@@ -349,15 +351,26 @@ describe.each(both)('%s list: failures', (kind) => {
     expect(s.goods.list.length).toBeGreaterThan(0);
   });
 
-  it.each([
-    ['a sort tab', (p: GoodsFilterPage) => p.showOptions(2)],
-    ['"确定"', (p: GoodsFilterPage) => p.completeSearch()],
-  ])('should say the network text when %s fails in transport, and stay out of the failure state', async (_, act) => {
+  it('should say the network text when "确定" fails in transport, and stay out of the failure state', async () => {
     const { t, page, script } = await openList(kind);
     script(broken);
-    act(page);
+    page.completeSearch();
     await t.settle();
     expect(t.platform.dialogs.toasts).toEqual(['网络异常，请稍后重试']);
     expect(page.mainLoad.failure).toBeNull();
+  });
+
+  it('should show the failure state of a sort tab whose first page is lost, none of the old goods, and that sort on "重新加载"', async () => {
+    const { t, page, s, script, sent } = await openList(kind);
+    expect(s.goods.list.length).toBeGreaterThan(0);
+    script(broken);
+    page.showOptions(2);
+    await t.settle();
+    expect([s.tab, s.goods.list, page.mainLoad.failure]).toEqual([2, [], '网络异常，请稍后重试']);
+    page.retryMain();
+    await t.settle();
+    expect(sent().at(-1)).toEqual(sent().at(-2));
+    expect(sent().at(-1)!.sort).toBe('deal_num');
+    expect([page.mainLoad.failure, s.goods.list.length > 0]).toEqual([null, true]);
   });
 });

@@ -93,25 +93,29 @@ export abstract class GoodsFilterPage extends AppPage {
     s.goods.loadMore = MORE;
     s.priceDirection = nextPriceDirection(tab, s.priceDirection);
     s.tab = tab;
-    this.$loading();
-    void this.goods.first(
-      { ...this.keyFields(), sort: sortField(s.tab, s.sortKey, s.priceDirection) },
-      {
-        page: (items) => {
-          s.goods.loadMore = MORE;
-          s.foundNothing = items.length === 0;
-          this.toTop();
-        },
-        refused: (reply) => {
-          s.goods.list = [];
-          s.goods.loadMore = NO_MORE;
-          s.foundNothing = true;
-          this.say(reply);
-          this.toTop();
-        },
-        failed: (err) => this.say(err),
-      },
-    );
+    // a sort whose first page is lost is that sort's failure state; a refusal is its empty list
+    void this.loadMain(() => {
+      this.$loading();
+      return this.goods
+        .firstReply(
+          { ...this.keyFields(), sort: sortField(s.tab, s.sortKey, s.priceDirection) },
+          {
+            page: (items) => {
+              s.goods.loadMore = MORE;
+              s.foundNothing = items.length === 0;
+              this.toTop();
+            },
+            refused: (reply) => {
+              s.goods.list = [];
+              s.goods.loadMore = NO_MORE;
+              s.foundNothing = true;
+              this.say(reply);
+              this.toTop();
+            },
+          },
+        )
+        .then(() => undefined);
+    });
   }
 
   openDrawer() {

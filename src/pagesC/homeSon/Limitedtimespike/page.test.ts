@@ -122,7 +122,7 @@ describe('switching slots', () => {
     expect(s.running).toBe(false);
   });
 
-  it('should end at an empty later page and stop at a refused one', async () => {
+  it('should end at an empty later page, and offer a refused one again', async () => {
     const { t, page, s } = await open();
     page.onReachBottom();
     await t.settle();
@@ -135,10 +135,12 @@ describe('switching slots', () => {
     t.mock.script('getActivity', { reply: { status: 500, mess: '系统繁忙' } });
     page.onReachBottom();
     await t.settle();
+    expect(s.goods).toMatchObject({ loadMore: 0, error: true });
     page.onReachBottom();
     await t.settle();
-    expect(s.goods.loadMore).toBe(1);
-    expect(sent(t, 'getActivity')).toHaveLength(5);
+    expect(sent(t, 'getActivity')).toHaveLength(6);
+    expect(sent(t, 'getActivity')[5]).toEqual(sent(t, 'getActivity')[4]);
+    expect(s.goods.error).toBe(false);
   });
 });
 

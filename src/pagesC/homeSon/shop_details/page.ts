@@ -19,6 +19,8 @@ export type { PickerOpener } from './buying';
 export type Panel = 0 | 1 | 2 | 3 | 4 | 5;
 
 export default class GoodsPage extends AppPage {
+  // its own skeleton covers the wait
+  override readonly drawsOwnLoading = true;
   readonly state = reactive({
     room: '',
     videoid: '',

@@ -11,14 +11,15 @@ export type { ShopCategory };
 
 /** One shop's category tree; every category leads to its goods in this shop. */
 export default class ShopCategoriesPage extends AppPage {
-  readonly state = reactive({ shopId: FALLBACK_SHOP_ID, cateres: [] as ShopCategory[] });
+  /** `answered`: a reply gave the tree, so an empty one says "没有更多分类了" */
+  readonly state = reactive({ shopId: FALLBACK_SHOP_ID, cateres: [] as ShopCategory[], answered: false });
 
   override onLoad(query: Query) {
     this.state.shopId = ROUTES.shopfilter.read(query).shop_id || FALLBACK_SHOP_ID;
     void this.loadMain(async () => {
       this.$loading();
       const reply = await this.$api.getshopcates({ shop_id: this.state.shopId });
-      if (reply.ok) this.state.cateres = reply.data.cateres;
+      if (reply.ok) Object.assign(this.state, { cateres: reply.data.cateres, answered: true });
       return reply;
     });
   }

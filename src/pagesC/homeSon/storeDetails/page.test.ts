@@ -99,16 +99,17 @@ describe('sorting and paging the goods', () => {
     expect(new Set(ids(s.goods.paged.list)).size).toBe(24);
   });
 
-  it('should keep the footer loading and stop paging when a later page is refused', async () => {
+  it('should show the error footer when a later page is refused and ask that page again at the next bottom', async () => {
     const { t, page, s } = await open(21);
     t.mock.script('getallgoods', { reply: { status: 500, mess: '系统繁忙' } });
     page.onReachBottom();
     await t.settle();
+    expect(s.goods.paged).toMatchObject({ loadMore: 0, error: true });
+    expect(s.goods.paged.list).toHaveLength(10);
     page.onReachBottom();
     await t.settle();
-    expect(s.goods.paged.loadMore).toBe(1);
-    expect(s.goods.paged.list).toHaveLength(10);
-    expect(sent(t, 'getallgoods')).toHaveLength(2);
+    expect(sent(t, 'getallgoods').map((f) => f.page)).toEqual(['1', '2', '2']);
+    expect(s.goods.paged.list).toHaveLength(20);
   });
 
   it('should drop a later page of the old sort that answers after a sort tap', async () => {

@@ -46,15 +46,16 @@ describe('tagged goods', () => {
   });
 
   it.each([
-    ['refused', { reply: { status: 500, mess: '忙' } }, 1, 2, ['忙']],
-    ['failed in transport', { body: 'x', statusCode: 502 }, 0, 3, ['网络异常，请稍后重试']],
-  ])('should set the footer, ask again or not and say why when a later page is %s', async (_, scripted, footer, requests, toasts) => {
+    ['refused', { reply: { status: 500, mess: '忙' } }, ['忙']],
+    ['failed in transport', { body: 'x', statusCode: 502 }, ['网络异常，请稍后重试']],
+  ])('should show the error footer, say why and ask the page again when a later page is %s', async (_, scripted, toasts) => {
     const { t, s, sent, bottom } = await open();
     t.mock.script('getTagGoodsList', scripted);
     await bottom();
-    expect(s.goods.loadMore).toBe(footer);
+    expect(s.goods).toMatchObject({ loadMore: 0, error: true });
     await bottom();
-    expect(sent()).toHaveLength(requests);
+    expect(sent()).toHaveLength(3);
+    expect(sent()[2]).toEqual(sent()[1]);
     expect(t.platform.dialogs.toasts).toEqual(toasts);
   });
 

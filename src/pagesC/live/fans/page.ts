@@ -10,14 +10,17 @@ export default class FansPage extends AppPage {
     void this.loadFollowers();
   }
 
-  private async loadFollowers() {
-    try {
-      const reply = await this.$api.getCollShopsList();
-      if (reply.ok) this.state.list = reply.data;
-    } catch (err) {
-      this.ctx.logger.warn('followers', err);
-    } finally {
-      this.state.loaded = true;
-    }
+  /** the page's main reply, so the frame marks the wait; a failure still leaves the empty list */
+  private loadFollowers() {
+    return this.loadMain(async () => {
+      try {
+        const reply = await this.$api.getCollShopsList();
+        if (reply.ok) this.state.list = reply.data;
+      } catch (err) {
+        this.ctx.logger.warn('followers', err);
+      } finally {
+        this.state.loaded = true;
+      }
+    });
   }
 }

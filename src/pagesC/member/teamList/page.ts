@@ -16,6 +16,8 @@ export default class TeamListPage extends AppPage {
   readonly state = reactive({
     kind: 'zhubo' as 'zhubo' | 'gonghui',
     rows: [] as TeamRow[],
+    /** a reply came: an empty list then says "暂无信息" */
+    answered: false,
   });
 
   override onLoad(query: Query) {
@@ -27,6 +29,7 @@ export default class TeamListPage extends AppPage {
     this.$loading();
     void this.loadMain(async () => {
       const reply = await this.$api.getLevelMemberInfo();
+      this.state.answered = true;
       // a refusal leaves the empty list: whoever is not a member leads nobody
       if (!reply.ok) return;
       const members: TeamMember[] = this.state.kind === 'gonghui' ? reply.data.info.gh_info : reply.data.info.zb_info;

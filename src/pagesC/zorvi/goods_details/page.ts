@@ -16,6 +16,8 @@ import { isComplete } from '../../homeSon/shop_details/spec';
 export const CHOOSE_SPEC_TEXT = '请选择完整的商品规格';
 
 export default class GrainGoodsPage extends AppPage {
+  // its own skeleton covers the wait
+  override readonly drawsOwnLoading = true;
   readonly state = reactive({
     tab: 0,
     /** the goods page's panels 2 (promotion) and 3 (services) */
