@@ -154,6 +154,37 @@ describe('wallet journeys', () => {
     }
   });
 
+  it('should pay out once a withdrawal whose reply was lost, sent again after a reload of the page', async () => {
+    const { page, context } = await signedIn(1101);
+    try {
+      const before = balanceOf(1101);
+      const paid = withdrawalsOf(s.server.app.db, 1101).length;
+      await page.goto(s.appUrl('/pagesB/wallet/withdraw?type=0'));
+      const withdraw = frame(page, '/pagesB/wallet/withdraw');
+      const send = async () => {
+        await withdraw.getByText('余额提现').waitFor();
+        await withdraw.getByPlaceholder('请输入提现金额').fill('20');
+        await withdraw.getByRole('button', { name: '提现至银行卡' }).click();
+        await page.getByText('请输入支付密码').waitFor();
+        await page.keyboard.type(DEV_PAY_PASSWORD);
+      };
+      s.server.app.script('getTxmxtixian', { lostAfterApply: true });
+      await send();
+      await toast(page, '网络异常，请稍后重试').waitFor();
+      expect(balanceOf(1101)).toBe(before - 2_000);
+      await page.reload();
+      await send();
+      await toast(page, '提现申请已提交，请等待审核').waitFor();
+      await s.shot(page, 'wallet-withdraw-after-reload');
+      expect(balanceOf(1101)).toBe(before - 2_000);
+      expect(withdrawalsOf(s.server.app.db, 1101).slice(paid).map((w) => [w.type, w.amount])).toEqual([[0, 2_000]]);
+      const [first, second] = sent('getTxmxtixian').slice(-2).map((f) => f.request_key);
+      expect(second).toBe(first);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('should let the distributor switch the withdrawal segments and withdraw commission', async () => {
     const { page, context } = await signedIn(1101);
     try {
