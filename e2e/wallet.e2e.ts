@@ -212,6 +212,11 @@ describe('wallet journeys', () => {
       await income.getByRole('button', { name: '去提现' }).click();
       const withdraw = frame(page, '/pagesB/wallet/withdraw');
       await withdraw.getByText('佣金提现').waitFor();
+      // the commission's own minimum, and the card as the card page shows it
+      await withdraw.getByText('每月最多提现3次,每次最少提现100').waitFor();
+      await withdraw.getByText('账号:**** **** **** ***4 567').waitFor();
+      await expect(withdraw.getByText('6222021202001234567').count()).resolves.toBe(0);
+      await s.shot(page, 'wallet-withdraw-commission');
       await withdraw.getByPlaceholder('请输入提现金额').fill('100');
       await withdraw.getByRole('button', { name: '提现至银行卡' }).click();
       await page.getByText('请输入支付密码').waitFor();

@@ -90,3 +90,11 @@ export function formatData(name: unknown): string {
   for (let i = 0; i < s.length; i++) if (!NAME_NOISE.has(s[i])) out += s[i];
   return out;
 }
+
+/** a bank card number as every screen shows it: all but the last four digits hidden, in groups of four */
+export function maskedCardNumber(number: string): string {
+  const digits = number.replace(/\s+/g, '');
+  if (digits.length <= 4) return digits;
+  const hidden = '*'.repeat(digits.length - 4) + digits.slice(-4);
+  return hidden.replace(/(.{4})(?=.)/g, '$1 ');
+}

@@ -21,12 +21,13 @@ const typePassword = (page: WithdrawPage, digits: string) => [...digits].forEach
 
 describe('withdrawal page', () => {
   it.each([
-    [0, 'getBanlancewithDraw', { withdraw_amount: '120.00', min_amount: '' }],
-    [1, 'getwithdrawInfo', { withdraw_amount: '356.80', min_amount: '100' }],
-  ] as const)('should load kind %s through %s, with the card and the hint line', async (type, operation, figures) => {
-    const { t, s } = await open(type);
+    [0, 'getBanlancewithDraw', { withdraw_amount: '120.00', min_amount: '' }, '1'],
+    [1, 'getwithdrawInfo', { withdraw_amount: '356.80', min_amount: '100' }, '100'],
+  ] as const)('should load kind %s through %s, with the card and the hint line of its own minimum', async (type, operation, figures, least) => {
+    const { t, page, s } = await open(type);
     expect(t.sent(operation)).toHaveLength(1);
     expect(s).toMatchObject({ type, ...figures, tixiancishu: '3', tixianjine: '1' });
+    expect(page.leastAmount).toBe(least);
     expect(s.card?.card_number).toBe('6222021202001234567');
   });
 

@@ -72,6 +72,12 @@ export default class WithdrawPage extends AppPage {
     }
   }
 
+  /** the hint line's least amount: the commission's own minimum, which its check holds to */
+  get leastAmount(): string {
+    const s = this.state;
+    return s.type === 1 && s.min_amount !== '' ? s.min_amount : s.tixianjine;
+  }
+
   setAmount(text: string) {
     if (text !== String(this.state.amount)) this.requestKey = null;
     this.state.amount = text;
