@@ -103,6 +103,8 @@ describe('wallet journeys', () => {
       await s.shot(page, 'wallet-card-picker');
       await picker.getByRole('button', { name: '确认' }).click();
       await form.getByText('北京市-北京市-西城区').waitFor();
+      // the picker has slid away: its own "确认" is no longer on screen beside the form's
+      await picker.waitFor({ state: 'hidden' });
       await form.getByPlaceholder('请输入正确的支行名称').fill('西单支行');
       await s.shot(page, 'wallet-card-form');
       await form.getByRole('button', { name: '确认', exact: true }).click();
