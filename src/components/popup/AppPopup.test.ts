@@ -64,6 +64,20 @@ describe('AppPopup', () => {
     expect(show.value).toBe(false);
   });
 
+  it('should lay a shield over its controls once it starts to close, and none while open', async () => {
+    const p = page();
+    const { show, Parent } = withPopup('update');
+    mountHere(Parent, p.global);
+    show.value = true;
+    await nextTick();
+    const shield = () => document.querySelector('.van-popup .tap-shield')!;
+    expect(shield().classList.contains('tap-shield--up')).toBe(false);
+    expect(document.querySelector('.van-popup .inside')).not.toBeNull();
+    show.value = false;
+    await nextTick();
+    expect(shield().classList.contains('tap-shield--up')).toBe(true);
+  });
+
   it('should register with its page while open, so a back press closes it at once', async () => {
     const p = page();
     const { show, Parent } = withPopup('update');
