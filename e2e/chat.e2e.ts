@@ -240,6 +240,7 @@ describe("a peer's pictures", () => {
       const shown = chat.locator('img.chat-img').last();
       await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: 10000 }).toBe(true);
       await expect(chat.getByRole('img', { name: '图片加载失败' }).count()).resolves.toBe(1);
+      await page.locator('.van-toast--loading').waitFor({ state: 'hidden' });
       await s.shot(page, 'chat-peer-pictures');
       expect(asked.filter((url) => url.includes('elsewhere.test'))).toEqual([]);
       expect(await chat.locator(`[src*="elsewhere.test"]`).count()).toBe(0);

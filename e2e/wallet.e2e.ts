@@ -177,6 +177,8 @@ describe('wallet journeys', () => {
       await page.reload();
       await send();
       await toast(page, '提现申请已提交，请等待审核').waitFor();
+      await page.locator('.van-toast--loading').waitFor({ state: 'hidden' });
+      await page.locator('.van-overlay').waitFor({ state: 'hidden' });
       await s.shot(page, 'wallet-withdraw-after-reload');
       expect(balanceOf(1101)).toBe(before - 2_000);
       expect(withdrawalsOf(s.server.app.db, 1101).slice(paid).map((w) => [w.type, w.amount])).toEqual([[0, 2_000]]);
