@@ -12,8 +12,8 @@ function shield() {
 }
 
 /** an event as the finger made it, `at` ms after the shield went up */
-function tap(type: string, at: number, raisedAt: number) {
-  return { type, timeStamp: raisedAt + at, cancelable: true, stopPropagation: vi.fn(), preventDefault: vi.fn() } as unknown as Event & {
+function tap(type: string, at: number, raisedAt: number, detail = 1) {
+  return { type, detail, timeStamp: raisedAt + at, cancelable: true, stopPropagation: vi.fn(), preventDefault: vi.fn() } as unknown as Event & {
     stopPropagation: ReturnType<typeof vi.fn>;
     preventDefault: ReturnType<typeof vi.fn>;
   };
@@ -49,6 +49,16 @@ describe('useTapShield', () => {
     expect(seen.map((e) => e.stopPropagation.mock.calls.length > 0)).toEqual(stopped);
     // an ignored touch's end is cancelled, so it makes no click; a passive start is never cancelled
     for (const e of seen) expect(e.preventDefault.mock.calls.length > 0).toBe(e.type !== 'touchstart' && e.stopPropagation.mock.calls.length > 0);
+    unmount();
+  });
+
+  it("should let a key's click through in the window: a key is no tap", () => {
+    const { api, unmount } = shield();
+    const raisedAt = performance.now();
+    api.raiseFor();
+    const e = tap('click', 10, raisedAt, 0);
+    api.stray(e);
+    expect(e.stopPropagation).not.toHaveBeenCalled();
     unmount();
   });
 

@@ -35,8 +35,10 @@ export function useTapShield() {
       up.value = false;
       until = 0;
     },
-    /** stops a touch, press or click made while the shield was up */
+    /** stops a touch or a tap's click made while the shield was up; keys are no taps */
     stray(e: Event) {
+      // a click of no pointer (a key's, a form's own) has no count of presses
+      if (e.type === 'click' && (e as MouseEvent).detail === 0) return;
       let early = e.timeStamp < until;
       if (e.type === 'touchstart') touchIgnored = early;
       else if (e.type === 'touchend' || e.type === 'touchcancel') {
