@@ -138,4 +138,18 @@ describe('PopupLayer', () => {
     await nextTick();
     expect(p.popups.count).toBe(0);
   });
+
+  it('should take the taps while it slides away, and none while open', async () => {
+    const p = page();
+    const layer = ref<InstanceType<typeof PopupLayer> | null>(null);
+    const Parent = defineComponent(() => () => h(PopupLayer, { ref: layer }, { default: () => h('button', '确定') }));
+    mountHere(Parent, p.global);
+    const shieldUp = () => document.querySelector('.popup-layer__leaving')!.classList.contains('tap-shield--up');
+    layer.value!.show();
+    await nextTick();
+    expect(shieldUp()).toBe(false);
+    layer.value!.close();
+    await nextTick();
+    expect(shieldUp()).toBe(true);
+  });
 });
