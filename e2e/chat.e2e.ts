@@ -220,3 +220,32 @@ describe('message centre notices and articles', () => {
     await s.shot(page, 'article-help');
   });
 });
+
+describe("a peer's pictures", () => {
+  it('should show a picture from another host as failed and never fetch it, and one of the app\'s own hosts as it is', async () => {
+    const elsewhere = 'http://pictures.elsewhere.test/pixel.png?who=1001';
+    const own = s.server.url + '/static/images/logo.png';
+    const talk = [...chatState(s.server.app.db).conversations.values()].find((c) => c.sides.includes('s:23') && c.sides.includes('u:1001'))!;
+    const now = Math.floor(Date.now() / 1000);
+    // newest first: the shop sends one picture from its own address, then one from the app's host
+    for (const [message, i] of [[elsewhere, 1], [own, 2]] as const)
+      talk.messages.unshift({ from: 's:23', to: 'u:1001', message, message_type: 'img', width: 208, height: 156, time: now + i, client_key: `peer-picture-${i}` });
+    const { page, context } = await signedIn(1001);
+    const asked: string[] = [];
+    page.on('request', (r) => asked.push(r.url()));
+    try {
+      await page.goto(s.appUrl(CHAT + '?toId=shop-chat-23'));
+      const chat = frame(page, CHAT);
+      await chat.locator('.chat-img--broken').waitFor();
+      const shown = chat.locator('img.chat-img').last();
+      await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: 10000 }).toBe(true);
+      await expect(chat.getByRole('img', { name: '图片加载失败' }).count()).resolves.toBe(1);
+      await page.locator('.van-toast--loading').waitFor({ state: 'hidden' });
+      await s.shot(page, 'chat-peer-pictures');
+      expect(asked.filter((url) => url.includes('elsewhere.test'))).toEqual([]);
+      expect(await chat.locator(`[src*="elsewhere.test"]`).count()).toBe(0);
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -295,6 +295,8 @@ describe('checkout in the browser', () => {
     const box = (await confirm.getByRole('button', { name: '提交订单' }).boundingBox())!;
     const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     const pop = confirm.locator('.pay-pop');
+    // past the page's own opening moment, in which it takes no tap
+    await page.waitForTimeout(OPENING_TAP_MS);
     await page.mouse.click(at.x, at.y);
     await pop.getByRole('button', { name: '立即支付' }).waitFor();
     // the first frame of an entry still holds the pop-up below the screen, whatever the transitions

@@ -88,7 +88,8 @@ const PASSING: Record<string, Expected> = {
   // the anchor's forms and figures draw without their replies: zeros, an empty picker, the empty state
   '/pagesC/live/live': 'content',
   '/pagesB/seller/live': 'content',
-  '/pagesC/live/home': 'content',
+  // a summary without its parts is the home with its figures at 0; a refused or lost one is its failure state
+  '/pagesC/live/home': { else: 'failure', held: 'content', 'no data': 'content' },
   '/pagesC/live/fans': 'content',
   '/pagesC/live/apply': 'content',
   '/pagesC/live/Anchor': 'content',
@@ -130,8 +131,8 @@ const PASSING: Record<string, Expected> = {
   '/pagesB/distribution/myTeam': { else: 'failure', 'a refusal': 'content', 'no data': 'content' },
   // another status, or no state, leaves the form shown
   '/pagesB/distribution/applyDistributort': { else: 'failure', 'a refusal': 'content', 'no data': 'content' },
-  // another user's or an unknown withdrawal is an empty detail
-  '/pagesB/wallet/withdrawDetail': { else: 'failure', 'a refusal': 'content' },
+  // another user's or an unknown withdrawal is the server's refusal
+  '/pagesB/wallet/withdrawDetail': 'failure',
   '/pagesB/moneyCartSon/addbackcard': 'content',
   '/pagesB/personalSon/Detailed': 'content',
   '/pagesC/member/member': 'failure',

@@ -104,6 +104,8 @@ describe('wallet journeys', () => {
       await s.shot(page, 'wallet-card-picker');
       await picker.getByRole('button', { name: '确认' }).click();
       await form.getByText('北京市-北京市-西城区').waitFor();
+      // the picker has slid away: its own "确认" is no longer on screen beside the form's
+      await picker.waitFor({ state: 'hidden' });
       await form.getByPlaceholder('请输入正确的支行名称').fill('西单支行');
       await s.shot(page, 'wallet-card-form');
       await form.getByRole('button', { name: '确认', exact: true }).click();
@@ -177,6 +179,39 @@ describe('wallet journeys', () => {
     }
   });
 
+  it('should pay out once a withdrawal whose reply was lost, sent again after a reload of the page', async () => {
+    const { page, context } = await signedIn(1101);
+    try {
+      const before = balanceOf(1101);
+      const paid = withdrawalsOf(s.server.app.db, 1101).length;
+      await page.goto(s.appUrl('/pagesB/wallet/withdraw?type=0'));
+      const withdraw = frame(page, '/pagesB/wallet/withdraw');
+      const send = async () => {
+        await withdraw.getByText('余额提现').waitFor();
+        await withdraw.getByPlaceholder('请输入提现金额').fill('20');
+        await withdraw.getByRole('button', { name: '提现至银行卡' }).click();
+        await page.getByText('请输入支付密码').waitFor();
+        await page.keyboard.type(DEV_PAY_PASSWORD);
+      };
+      s.server.app.script('getTxmxtixian', { lostAfterApply: true });
+      await send();
+      await toast(page, '网络异常，请稍后重试').waitFor();
+      expect(balanceOf(1101)).toBe(before - 2_000);
+      await page.reload();
+      await send();
+      await toast(page, '提现申请已提交，请等待审核').waitFor();
+      await page.locator('.van-toast--loading').waitFor({ state: 'hidden' });
+      await page.locator('.van-overlay').waitFor({ state: 'hidden' });
+      await s.shot(page, 'wallet-withdraw-after-reload');
+      expect(balanceOf(1101)).toBe(before - 2_000);
+      expect(withdrawalsOf(s.server.app.db, 1101).slice(paid).map((w) => [w.type, w.amount])).toEqual([[0, 2_000]]);
+      const [first, second] = sent('getTxmxtixian').slice(-2).map((f) => f.request_key);
+      expect(second).toBe(first);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('should let the distributor switch the withdrawal segments and withdraw commission', async () => {
     const { page, context } = await signedIn(1101);
     try {
@@ -204,6 +239,11 @@ describe('wallet journeys', () => {
       await income.getByRole('button', { name: '去提现' }).click();
       const withdraw = frame(page, '/pagesB/wallet/withdraw');
       await withdraw.getByText('佣金提现').waitFor();
+      // the commission's own minimum, and the card as the card page shows it
+      await withdraw.getByText('每月最多提现3次,每次最少提现100').waitFor();
+      await withdraw.getByText('账号:**** **** **** ***4 567').waitFor();
+      await expect(withdraw.getByText('6222021202001234567').count()).resolves.toBe(0);
+      await s.shot(page, 'wallet-withdraw-commission');
       await withdraw.getByPlaceholder('请输入提现金额').fill('100');
       await withdraw.getByRole('button', { name: '提现至银行卡' }).click();
       await page.getByText('请输入支付密码').waitFor();

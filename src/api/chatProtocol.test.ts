@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { emojiFor } from '../utils/emoji';
 import { generateRichTextNode } from '../utils/format';
 import {
+  appPictureHosts,
   type ChatConversation,
   chatFrames,
   type ChatMessage,
@@ -102,6 +103,20 @@ describe('display nodes', () => {
     const nodes = generateRichTextNode(text, type);
     expect(nodes).toHaveLength(n);
     if (type === 'video') expect(nodes[0]).toEqual({ type: 'text', text: '<b>x</b>' });
+  });
+
+  it.each([
+    ["a peer's picture from the static host", PEER, 'http://static.app.test/uploads/a.png', 'img'],
+    ["a peer's picture from the picture host", PEER, 'https://img.app.test:8443/b.png', 'img'],
+    ["a peer's picture from another host", PEER, 'http://tracker.example.test/pixel.png', 'brokenPicture'],
+    ["a peer's picture from the static host on another port", PEER, 'http://static.app.test:81/a.png', 'brokenPicture'],
+    ["the user's own upload, wherever it lives", OWN, 'http://uploads.example.test/mine.png', 'img'],
+  ])('should show %s only from the app\'s picture hosts', (_, fromid, address, shown) => {
+    const hosts = appPictureHosts({ STATICURL: 'http://static.app.test/static/', IMG: 'https://img.app.test:8443/images/icon/' });
+    const m = msg({ fromid, toid: fromid === OWN ? PEER : OWN, message: address, message_type: 'img' });
+    const [node] = prepareMessage(m, OWN, hosts).nodes;
+    expect(node && ('name' in node ? node.name : node.type)).toBe(shown);
+    if (shown === 'brokenPicture') expect(JSON.stringify(node)).not.toContain(address);
   });
 
   it('should give every emoji a picture of its own drawing', () => {

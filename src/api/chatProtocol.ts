@@ -2,7 +2,7 @@
 // readers of what it receives. Chat frames carry their fields in `data`. The app sends
 // its session token as `fromid` only to the server, which names every party back by
 // a public chat id: the viewer's own side is the viewer's user id.
-import { fomartTime, generateRichTextNode, type RichTextNode } from '../utils/format';
+import { fomartTime, generateRichTextNode, hostOf, type RichTextNode } from '../utils/format';
 import { id, isRecord, list, num, text } from './read';
 import type { SocketFrame } from './socket';
 
@@ -160,14 +160,22 @@ export function inConversation(m: ChatMessage, ownId: string, peerId: string): b
   return (m.fromid === ownId && m.toid === peerId) || (m.fromid === peerId && m.toid === ownId);
 }
 
-/** a message ready to draw: the peer's avatar, its side and its display nodes */
-export function prepareMessage(m: ChatMessage, ownId: string): ShownMessage {
+/** the hosts the app shows a peer's pictures from: those of its picture and static settings */
+export function appPictureHosts(constants: { STATICURL: string; IMG: string }): string[] {
+  return [constants.STATICURL, constants.IMG].map(hostOf).filter(Boolean);
+}
+
+/**
+ * A message ready to draw: the peer's avatar, its side and its display nodes. A peer's
+ * picture shows only from `pictureHosts`; the user's own came from the app's upload.
+ */
+export function prepareMessage(m: ChatMessage, ownId: string, pictureHosts: readonly string[] = []): ShownMessage {
   const own = m.fromid === ownId;
   return {
     ...m,
     to_headimgurl: own ? m.to_headimgurl : m.from_headimgurl,
     userType: own ? 'customer' : 'home',
-    nodes: generateRichTextNode(m.message, m.message_type),
+    nodes: generateRichTextNode(m.message, m.message_type, own ? undefined : pictureHosts),
   };
 }
 

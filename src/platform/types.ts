@@ -151,6 +151,8 @@ export interface EventBus {
 export interface Platform {
   miniProgram: MiniProgramLogin;
   storage: KeyValueStorage;
+  /** values kept across a reload of the app in this window, gone when it closes */
+  sessionStore: KeyValueStorage;
   http: HttpClient;
   dialogs: Dialogs;
   clipboard: Clipboard;

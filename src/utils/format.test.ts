@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { defaultValue, fomartTime, formatData, formatDateTime, formatSeconds, generateRichTextNode } from './format';
+import { defaultValue, fomartTime, formatData, formatDateTime, formatSeconds, generateRichTextNode, maskedCardNumber } from './format';
 import { buildRoute, parseRoute } from './route';
 
 describe('defaultValue', () => {
@@ -93,5 +93,14 @@ describe('formatData', () => {
     [12, '12'],
   ])('should show %j as %j', (name, shown) => {
     expect(formatData(name)).toBe(shown);
+  });
+});
+
+describe('maskedCardNumber', () => {
+  it.each(['6222021202001234567', '6222 0212 0200 1234 567', '1234', ''])('should hide all but the last four digits of %j', (number) => {
+    const digits = number.replace(/\s/g, '');
+    const masked = maskedCardNumber(number);
+    expect(masked.replace(/\s/g, '').slice(-4)).toBe(digits.slice(-4));
+    expect(masked.replace(/[\s*]/g, '')).toBe(digits.slice(-4));
   });
 });

@@ -46,7 +46,9 @@ export function fomartTime(time: unknown, now: number): string {
 
 export type RichTextNode =
   | { type: 'text'; text: string }
-  | { name: 'img'; attrs: { src: string; class: string; alt: string } };
+  | { name: 'img'; attrs: { src: string; class: string; alt: string } }
+  /** a picture from a host the app does not take pictures from: drawn as failed, never fetched */
+  | { type: 'brokenPicture' };
 
 /** the text with every known emoji code as its local picture; all else stays text */
 function textNodes(text: string): RichTextNode[] {
@@ -66,14 +68,26 @@ function textNodes(text: string): RichTextNode[] {
 /**
  * A chat message in its display form: a node list, never markup, so a peer's text
  * cannot run anything. Known emoji codes become the app's own pictures; a picture
- * message accepts only an http(s) address.
+ * message accepts only an http(s) address and, when `pictureHosts` are given, only one
+ * on those hosts: any other is a broken picture, so a peer cannot make the phone fetch it.
  */
-export function generateRichTextNode(text: string, messageType: string): RichTextNode[] {
+export function generateRichTextNode(text: string, messageType: string, pictureHosts?: readonly string[]): RichTextNode[] {
   const value = typeof text === 'string' ? text : String(text ?? '');
   if (messageType === 'img') {
-    return /^https?:\/\//i.test(value) ? [{ name: 'img', attrs: { src: value, class: 'chat-img', alt: '图片' } }] : [];
+    if (!/^https?:\/\//i.test(value)) return [];
+    if (pictureHosts && !pictureHosts.includes(hostOf(value))) return [{ type: 'brokenPicture' }];
+    return [{ name: 'img', attrs: { src: value, class: 'chat-img', alt: '图片' } }];
   }
   return textNodes(value);
+}
+
+/** the host (name and port) of an address, or "" when it is none */
+export function hostOf(address: string): string {
+  try {
+    return new URL(address).host;
+  } catch {
+    return '';
+  }
 }
 
 // Punctuation and ornaments that a display name loses before a list of people shows it.
@@ -89,4 +103,12 @@ export function formatData(name: unknown): string {
   let out = '';
   for (let i = 0; i < s.length; i++) if (!NAME_NOISE.has(s[i])) out += s[i];
   return out;
+}
+
+/** a bank card number as every screen shows it: all but the last four digits hidden, in groups of four */
+export function maskedCardNumber(number: string): string {
+  const digits = number.replace(/\s+/g, '');
+  if (digits.length <= 4) return digits;
+  const hidden = '*'.repeat(digits.length - 4) + digits.slice(-4);
+  return hidden.replace(/(.{4})(?=.)/g, '$1 ');
 }

@@ -64,18 +64,23 @@ describe('AppPopup', () => {
     expect(show.value).toBe(false);
   });
 
-  it('should leave the reader and the taps the moment it closes, while it still slides away', async () => {
+  it('should leave the reader, the focus order and the taps the moment it closes, while it still slides away', async () => {
     const p = page();
     const { show, Parent } = withPopup('update');
     mountHere(Parent, p.global);
     show.value = true;
     await nextTick();
     const popup = document.querySelector<HTMLElement>('.van-popup')!;
-    expect([popup.getAttribute('aria-hidden'), popup.hasAttribute('inert')]).toEqual([null, false]);
+    const content = () => popup.querySelector<HTMLElement>('.app-popup__content')!;
+    const shield = () => popup.querySelector('.tap-shield')!;
+    expect([popup.getAttribute('aria-hidden'), content().hasAttribute('inert'), shield().classList.contains('tap-shield--up')]).toEqual([null, false, false]);
+    expect(content().querySelector('.inside')).not.toBeNull();
     show.value = false;
     await nextTick();
     expect(popup.isConnected).toBe(true);
-    expect([popup.getAttribute('aria-hidden'), popup.hasAttribute('inert')]).toEqual(['true', true]);
+    // the shield itself stays out of the inert part, or the taps would pass to the page beneath
+    expect([popup.getAttribute('aria-hidden'), content().hasAttribute('inert'), shield().classList.contains('tap-shield--up')]).toEqual(['true', true, true]);
+    expect(shield().closest('[inert]')).toBeNull();
   });
 
   it('should register with its page while open, so a back press closes it at once', async () => {
@@ -137,5 +142,19 @@ describe('PopupLayer', () => {
     expect(p.popups.closeTop()).toBe(true);
     await nextTick();
     expect(p.popups.count).toBe(0);
+  });
+
+  it('should take the taps while it slides away, and none while open', async () => {
+    const p = page();
+    const layer = ref<InstanceType<typeof PopupLayer> | null>(null);
+    const Parent = defineComponent(() => () => h(PopupLayer, { ref: layer }, { default: () => h('button', '确定') }));
+    mountHere(Parent, p.global);
+    const shieldUp = () => document.querySelector('.popup-layer__leaving')!.classList.contains('tap-shield--up');
+    layer.value!.show();
+    await nextTick();
+    expect(shieldUp()).toBe(false);
+    layer.value!.close();
+    await nextTick();
+    expect(shieldUp()).toBe(true);
   });
 });

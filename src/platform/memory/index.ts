@@ -278,6 +278,7 @@ export interface MemoryPlatform extends Platform {
   share: MemoryShare;
   miniProgram: MemoryMiniProgram;
   storage: MemoryStorage;
+  sessionStore: MemoryStorage;
   http: MemoryHttp;
   dialogs: MemoryDialogs;
   clipboard: MemoryClipboard;
@@ -303,6 +304,7 @@ export function createMemoryPlatform(options: { storage?: Record<string, string>
   const files = new MemoryFiles(clock);
   return {
     storage: new MemoryStorage(options.storage),
+    sessionStore: new MemoryStorage(),
     http: new MemoryHttp(clock, options.handler),
     dialogs: new MemoryDialogs(),
     clipboard: new MemoryClipboard(),

@@ -26,6 +26,7 @@ const APP_INFO = { appid: '__LUTOVA__', version: '3.1.2', versionCode: 312 };
 export function createWebPlatform(): Platform {
   return {
     storage: new WebStorage(window.localStorage),
+    sessionStore: new WebStorage(window.sessionStorage),
     http: webHttp,
     dialogs: new WebDialogs(),
     clipboard: {

@@ -34,6 +34,9 @@ describe('the web dialog', () => {
     await nextTick();
     expect(dialog!.getAttribute('aria-hidden')).toBe('true');
     expect(dialog!.hasAttribute('inert') || (dialog as HTMLElement & { inert?: boolean }).inert).toBeTruthy();
+    // its host lies over the page while it fades, so a tap there reaches nothing beneath
+    const host = dialog!.parentElement!.closest('body > div') as HTMLElement;
+    expect([host.style.position, host.style.inset]).toEqual(['fixed', '0px']);
     await faded();
     expect(dialogs()).toEqual([]);
   });

@@ -32,8 +32,8 @@ export function hideLoading() {
 
 /**
  * A dialog mounted for one question. It answers the moment it closes, and at that moment it
- * also leaves the reader's tree and the reach of taps: it only fades out for a moment before
- * it leaves the document. A close without a button (the browser's back) answers cancel.
+ * also leaves the reader's tree and the reach of taps (a tap then does nothing): it only
+ * fades out for a moment before it leaves the document. A close without a button (the browser's back) answers cancel.
  */
 export function modal(options: ModalOptions): Promise<ModalAnswer> {
   return new Promise((resolve) => {
@@ -43,6 +43,9 @@ export function modal(options: ModalOptions): Promise<ModalAnswer> {
     const answer = (confirm: boolean) => {
       if (!show.value) return;
       show.value = false;
+      // while it fades, its host lies over the screen: the inert dialog lets a tap through,
+      // and the repeat of the answering tap must not reach the page beneath
+      host.style.cssText = 'position: fixed; inset: 0; z-index: 2147483000;';
       resolve({ confirm, cancel: !confirm });
     };
     const title = options.title ?? '提示';

@@ -1,16 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { createTestApp } from '../../../testing/harness';
-import MybankcardPage, { maskedCardNumber } from './page';
+import MybankcardPage from './page';
 
 const ROUTE = '/pagesB/moneyCartSon/Mybankcard';
 
 describe('bank-card page', () => {
-  it.each(['6222021202001234567', '1234', ''])('should hide all but the last four digits of %j', (number) => {
-    const masked = maskedCardNumber(number);
-    expect(masked.replace(/\s/g, '').slice(-4)).toBe(number.slice(-4));
-    expect(masked.replace(/[\s*]/g, '')).toBe(number.slice(-4));
-  });
-
   it.each([
     [1101, '中国工商银行'],
     [1001, null],

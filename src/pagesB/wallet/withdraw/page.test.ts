@@ -3,7 +3,7 @@ import { walletMoves, withdrawalsOf } from '../../../../mock-server/areas/wallet
 import { commissionAccount } from '../../../../mock-server/areas/distribution';
 import { DEV_PAY_PASSWORD, walletOf } from '../../../../mock-server/shopping';
 import { createTestApp } from '../../../testing/harness';
-import WithdrawPage, { BACK_AFTER_MS } from './page';
+import WithdrawPage, { BACK_AFTER_MS, PENDING_WITHDRAWAL } from './page';
 
 const ROUTE = '/pagesB/wallet/withdraw';
 const BELOW = '/pagesB/wallet/wallet';
@@ -21,12 +21,13 @@ const typePassword = (page: WithdrawPage, digits: string) => [...digits].forEach
 
 describe('withdrawal page', () => {
   it.each([
-    [0, 'getBanlancewithDraw', { withdraw_amount: '120.00', min_amount: '' }],
-    [1, 'getwithdrawInfo', { withdraw_amount: '356.80', min_amount: '100' }],
-  ] as const)('should load kind %s through %s, with the card and the hint line', async (type, operation, figures) => {
-    const { t, s } = await open(type);
+    [0, 'getBanlancewithDraw', { withdraw_amount: '120.00', min_amount: '' }, '1'],
+    [1, 'getwithdrawInfo', { withdraw_amount: '356.80', min_amount: '100' }, '100'],
+  ] as const)('should load kind %s through %s, with the card and the hint line of its own minimum', async (type, operation, figures, least) => {
+    const { t, page, s } = await open(type);
     expect(t.sent(operation)).toHaveLength(1);
     expect(s).toMatchObject({ type, ...figures, tixiancishu: '3', tixianjine: '1' });
+    expect(page.leastAmount).toBe(least);
     expect(s.card?.card_number).toBe('6222021202001234567');
   });
 
@@ -94,6 +95,35 @@ describe('withdrawal page', () => {
     expect(keys[1]).toBe(keys[0]);
     expect(walletOf(t.mock.db, 1101).balance).toBe(before - 2_000);
     expect(withdrawalsOf(t.mock.db, 1101).filter((w) => w.type === 0)).toHaveLength(1);
+  });
+
+  it.each([
+    ['the same form', '20', 'same'],
+    ['another amount', '30', 'new'],
+  ])('should keep the key of a form whose answer was lost for the page opened afresh, and reuse it for %s only', async (_, amount, key) => {
+    const { t, page } = await open(0);
+    page.setAmount('20');
+    t.mock.script('getTxmxtixian', { lostAfterApply: true });
+    await page.submit();
+    typePassword(page, DEV_PAY_PASSWORD);
+    await t.settle();
+    const kept = t.platform.sessionStore.get(PENDING_WITHDRAWAL);
+    expect(JSON.parse(kept)).toEqual({ type: 0, price: '20', request_key: t.sent('getTxmxtixian')[0]!.request_key });
+    // the store keeps the form, never the pay password
+    expect(kept).not.toContain(DEV_PAY_PASSWORD);
+
+    // the page opened again, as after a reload: a new page object on the same window, later
+    t.platform.clock.advance(5_000);
+    const again = await t.openPage<WithdrawPage>(ROUTE, { type: 0 });
+    again.setAmount(amount);
+    await again.submit();
+    typePassword(again, DEV_PAY_PASSWORD);
+    await t.settle();
+    const [first, second] = t.sent('getTxmxtixian').map((f) => f.request_key);
+    expect(second === first ? 'same' : 'new').toBe(key);
+    expect(withdrawalsOf(t.mock.db, 1101).filter((w) => w.type === 0)).toHaveLength(key === 'same' ? 1 : 2);
+    // a definite answer drops the kept form
+    expect(t.platform.sessionStore.get(PENDING_WITHDRAWAL)).toBe('');
   });
 
   it('should show the server\'s words for a wrong password, keep the form and take a new key for the next try', async () => {

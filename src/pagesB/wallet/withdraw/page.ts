@@ -8,11 +8,21 @@ import { checkWithdrawal } from './checks';
 import { Txpwd } from './txpwd';
 
 export const BACK_AFTER_MS = 1500;
+/** session store key of the form sent last whose answer is not known yet */
+export const PENDING_WITHDRAWAL = 'withdrawPending';
+
+interface PendingWithdrawal {
+  type: WithdrawKind;
+  price: string;
+  request_key: string;
+}
 
 /**
  * A withdrawal of the balance (`type` 0) or the commission (1) to the bound card,
  * confirmed with the pay password. Each filled form has one request key, which a
- * retry after a lost reply repeats, so the server pays it out once.
+ * retry after a lost reply repeats, so the server pays it out once; the form sent
+ * is kept in the session store until a definite answer, so a retry after a reload
+ * of the page repeats it too.
  */
 export default class WithdrawPage extends AppPage {
   readonly state = reactive({
@@ -62,6 +72,12 @@ export default class WithdrawPage extends AppPage {
     }
   }
 
+  /** the hint line's least amount: the commission's own minimum, which its check holds to */
+  get leastAmount(): string {
+    const s = this.state;
+    return s.type === 1 && s.min_amount !== '' ? s.min_amount : s.tixianjine;
+  }
+
   setAmount(text: string) {
     if (text !== String(this.state.amount)) this.requestKey = null;
     this.state.amount = text;
@@ -87,12 +103,15 @@ export default class WithdrawPage extends AppPage {
     s.valShow = backHied;
     if (s.busy) return;
     s.busy = true;
-    this.requestKey ??= `wd-${this.ctx.platform.clock.now().toString(36)}-${++this.keys}`;
+    const price = String(s.amount);
+    this.requestKey ??= this.pendingKey(s.type, price) ?? `wd-${this.ctx.platform.clock.now().toString(36)}-${++this.keys}`;
+    this.keepPending({ type: s.type, price, request_key: this.requestKey });
     this.$loading();
     let done = false;
     try {
-      const reply = await this.$api.getTxmxtixian({ pay_password: cord, price: String(s.amount), type: s.type, request_key: this.requestKey });
+      const reply = await this.$api.getTxmxtixian({ pay_password: cord, price, type: s.type, request_key: this.requestKey });
       this.requestKey = null;
+      this.keepPending(null);
       this.$hideLoading();
       if (reply.ok) {
         done = true;
@@ -105,6 +124,26 @@ export default class WithdrawPage extends AppPage {
       this.$toast(failureText(err));
     } finally {
       if (!done) s.busy = false;
+    }
+  }
+
+  /** the key of the same form sent before a reload, its answer unknown */
+  private pendingKey(type: WithdrawKind, price: string): string | null {
+    try {
+      const kept = JSON.parse(this.ctx.platform.sessionStore.get(PENDING_WITHDRAWAL) || 'null') as Partial<PendingWithdrawal> | null;
+      return kept?.type === type && kept.price === price && typeof kept.request_key === 'string' && kept.request_key ? kept.request_key : null;
+    } catch {
+      return null;
+    }
+  }
+
+  private keepPending(form: PendingWithdrawal | null) {
+    const store = this.ctx.platform.sessionStore;
+    try {
+      if (form) store.set(PENDING_WITHDRAWAL, JSON.stringify(form));
+      else store.remove(PENDING_WITHDRAWAL);
+    } catch {
+      // a full store keeps the key for this page's life only
     }
   }
 

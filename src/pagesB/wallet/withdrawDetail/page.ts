@@ -4,7 +4,7 @@ import { AppPage } from '../../../app/page';
 import { ROUTES } from '../../../app/routes';
 import type { Query } from '../../../utils/route';
 
-/** One withdrawal of the user; another user's or an unknown one shows an empty detail. */
+/** One withdrawal of the user; another user's or an unknown one shows the server's refusal. */
 export default class WithdrawDetailPage extends AppPage {
   readonly state = reactive({ detail: null as WithdrawalDetail | null, answered: false });
 
@@ -18,6 +18,7 @@ export default class WithdrawDetailPage extends AppPage {
       const reply = await this.$api.getTxmxtxinfo({ tx_id });
       this.state.detail = reply.ok ? reply.data : null;
       this.state.answered = true;
+      return reply;
     });
   }
 }

@@ -39,12 +39,12 @@ describe('withdrawal records', () => {
   it.each([
     ['another user\'s', () => '1'],
     ['an unknown', () => '99999'],
-  ])('should show an empty detail for %s withdrawal', async (_, txId) => {
+  ])('should show the server\'s refusal for %s withdrawal, not an empty detail', async (_, txId) => {
     const t = createTestApp();
     await t.launched;
     t.logIn(1001);
     const page = await t.openPage<WithdrawDetailPage>('/pagesB/wallet/withdrawDetail', { tx_id: txId() });
     expect(page.state).toEqual({ detail: null, answered: true });
-    expect(page.mainLoad.failure).toBeNull();
+    expect(page.mainLoad.failure).toBe('提现记录不存在');
   });
 });

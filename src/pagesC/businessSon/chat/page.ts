@@ -1,5 +1,5 @@
 import { nextTick, reactive } from 'vue';
-import { chatFrames, type ChatMessage, inConversation, pictureUnits, prepareMessage, readChatFrame, type SayFields, unitsToPx } from '../../../api/chatProtocol';
+import { appPictureHosts, chatFrames, type ChatMessage, inConversation, pictureUnits, prepareMessage, readChatFrame, type SayFields, unitsToPx } from '../../../api/chatProtocol';
 import { UPLOAD_OPERATIONS } from '../../../api/operations/uploads';
 import { text } from '../../../api/read';
 import type { SocketFrame } from '../../../api/socket';
@@ -254,7 +254,8 @@ export default class ChatPage extends AppPage {
   }
 
   private bubblesOf(messages: ChatMessage[]): Bubble[] {
-    return messages.map((m) => sentBubble(prepareMessage(m, this.ownId), `m${++this.seq}`));
+    const hosts = appPictureHosts(this.ctx.constants);
+    return messages.map((m) => sentBubble(prepareMessage(m, this.ownId, hosts), `m${++this.seq}`));
   }
 
   private async scrollToBottom() {

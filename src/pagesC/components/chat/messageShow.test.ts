@@ -12,6 +12,7 @@ const bubble = (message: string, message_type: string, state: Bubble['state'] = 
   ...prepareMessage(
     { fromid, toid: fromid === '1001' ? 'shop-chat-21' : '1001', from_headimgurl: '/p.png', to_headimgurl: '/me.png', message, message_type, width: 208, height: 156, client_key: 'k' },
     '1001',
+    ['img.example.test'],
   ),
   key: 'k',
   state,
@@ -27,6 +28,10 @@ it('should draw a peer\'s hostile text literally and a picture only from http(s)
   expect(bad.find('.chat-img').exists()).toBe(false);
   const good = mount(MessageShow, { props: { avatar: '/me.png', id: 2, message: bubble('https://img.example.test/a.png', 'img') }, global: { stubs } });
   expect(good.find('.chat-img').attributes('style')).toContain('width: 208px');
+  // another host: a failed picture in its place, and no address for the browser to fetch
+  const elsewhere = mount(MessageShow, { props: { avatar: '/me.png', id: 3, message: bubble('https://tracker.example.test/p.png', 'img') }, global: { stubs } });
+  expect(elsewhere.find('.chat-img--broken').attributes('aria-label')).toBe('图片加载失败');
+  expect(elsewhere.html()).not.toContain('tracker.example.test');
 });
 
 it('should put an own failed message on the right with a tap to send again', async () => {

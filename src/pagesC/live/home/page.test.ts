@@ -11,7 +11,7 @@ async function home(options: { userInfo?: string } = {}) {
   await t.launched;
   t.logIn(1601);
   if (options.userInfo !== undefined) t.platform.storage.set('userInfo', options.userInfo);
-  return { t, open: () => t.openPage<AnchorHomePage>(HOME, { shop_id: '22' }) };
+  return { t, open: (shop_id = '22') => t.openPage<AnchorHomePage>(HOME, { shop_id }) };
 }
 
 describe('anchor home', () => {
@@ -44,6 +44,16 @@ describe('anchor home', () => {
     expect(`¥ ${figure(page.state.summary!.billing, 'money')}`).toBe('¥ 0');
     expect(`结算日每月 ${figure(page.state.summary!.billing, 'accountDays')}号`).toBe('结算日每月 0号');
     expect(page.counter('pay_num')).toBe('0');
+  });
+
+  it.each([
+    ['another shop', '21', '无权查看该店铺'],
+    ['its own shop', '22', null],
+  ])('should show the failure state with the server\'s words for %s, never zeros', async (_, shop_id, failure) => {
+    const { open } = await home();
+    const page = await open(shop_id);
+    expect(page.mainLoad.failure).toBe(failure);
+    expect(page.state.summary === null).toBe(failure !== null);
   });
 
   it('should store the shop record id as openLiveID and open the prepare page with the query shop_id', async () => {

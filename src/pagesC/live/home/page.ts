@@ -54,13 +54,13 @@ export default class AnchorHomePage extends AppPage {
     COUNT_FILTERS.forEach((filter, i) => void this.loadCount(filter, i));
   }
 
-  private async loadSummary() {
-    try {
+  /** the page's main reply: a refused shop shows the failure state with the server's words, not zeros */
+  private loadSummary() {
+    return this.loadMain(async () => {
       const reply = await this.$api.getShopperDetail({ shop_id: this.state.shopId });
       if (reply.ok) this.state.summary = reply.data;
-    } catch (err) {
-      this.ctx.logger.warn('summary', err);
-    }
+      return reply;
+    });
   }
 
   private async loadCount(filter: CountFilter, index: number) {

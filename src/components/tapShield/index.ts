@@ -1,0 +1,2 @@
+export { default as TapShield } from './TapShield.vue';
+export { useTapShield } from './useTapShield';
