@@ -44,13 +44,21 @@ export class TransportError extends Error {
 }
 
 /**
+ * The data of a reply whose status the page does not test: a refusal's record is read the
+ * same way as a success's (a decoder that cannot read it throws, as for a success).
+ */
+export function readAnyStatus<D>(reply: Reply<D>, decode: (data: unknown) => D): D {
+  return reply.ok ? reply.data : decode(reply.body.data);
+}
+
+/**
  * A reply whose status the page does not test: a refusal whose `data` the operation's
  * decoder can read is taken as an answer; one it cannot read stays a refusal.
  */
 export function acceptAnyStatus<D>(reply: Reply<D>, decode: (data: unknown) => D): Reply<D> {
   if (reply.ok) return reply;
   try {
-    return { ok: true, status: reply.status, mess: reply.mess, data: decode(reply.body.data) };
+    return { ok: true, status: reply.status, mess: reply.mess, data: readAnyStatus(reply, decode) };
   } catch (err) {
     if (err instanceof MalformedReply) return reply;
     throw err;

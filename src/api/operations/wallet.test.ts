@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { MalformedReply } from '../read';
 import { DISTRIBUTION_OPERATIONS } from './distribution';
-import { readAnyStatus, WALLET_OPERATIONS } from './wallet';
+import { readAnyStatus } from '../envelope';
+import { WALLET_OPERATIONS } from './wallet';
 
 const HTML = '<html><body>502 Bad Gateway</body></html>';
 /** nothing a view draws may read as these */

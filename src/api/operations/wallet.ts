@@ -1,4 +1,3 @@
-import type { Reply } from '../envelope';
 import { act, op } from '../operation';
 import { id, int, isRecord, list, num, record, required, text } from '../read';
 import type { PayInfos } from './checkout';
@@ -184,14 +183,6 @@ export interface WithdrawFields {
 }
 
 export type BankCardFields = Omit<BankCard, 'bank_img'>;
-
-/**
- * The replies that the pages read without a status test: a refusal's record is read
- * the same way as a success's, and a missing level counts as empty.
- */
-export function readAnyStatus<D>(reply: Reply<D>, decode: (data: unknown) => D): D {
-  return reply.ok ? reply.data : decode(reply.body.data);
-}
 
 export const WALLET_OPERATIONS = {
   /** the balance */

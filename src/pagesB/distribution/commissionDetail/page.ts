@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { type CommissionSummary, DISTRIBUTION_OPERATIONS } from '../../../api/operations/distribution';
-import { readAnyStatus } from '../../../api/operations/wallet';
+import { readAnyStatus } from '../../../api/envelope';
 import { AppPage } from '../../../app/page';
 import { createWithdrawEntry } from '../../wallet/shared/withdrawEntry';
 

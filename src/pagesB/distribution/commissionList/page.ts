@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { type CommissionRecord, DISTRIBUTION_OPERATIONS } from '../../../api/operations/distribution';
-import { readAnyStatus } from '../../../api/operations/wallet';
+import { readAnyStatus } from '../../../api/envelope';
 import { AppPage } from '../../../app/page';
 
 /** The commission orders and the frozen total; read once per opening. */

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { DISTRIBUTION_OPERATIONS, type WithdrawRecord } from '../../../api/operations/distribution';
-import { readAnyStatus } from '../../../api/operations/wallet';
+import { readAnyStatus } from '../../../api/envelope';
 import { failureText } from '../../../app/failure';
 import { AppPage } from '../../../app/page';
 

@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
-import { type BankCard, readAnyStatus, WALLET_OPERATIONS, type WithdrawKind } from '../../../api/operations/wallet';
+import { readAnyStatus } from '../../../api/envelope';
+import { type BankCard, WALLET_OPERATIONS, type WithdrawKind } from '../../../api/operations/wallet';
 import { failureText } from '../../../app/failure';
 import { AppPage } from '../../../app/page';
 import { ROUTES } from '../../../app/routes';

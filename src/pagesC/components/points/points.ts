@@ -1,6 +1,6 @@
 // What the points centre and the grain mall share: a price in money and points (or
 // grains), and the replies they read without testing their status.
-import type { Reply } from '../../../api/envelope';
+import { readAnyStatus, type Reply } from '../../../api/envelope';
 import { POINTS_ONLY } from '../../../api/operations/points';
 
 export type PointsUnit = '积分' | 'Vesk粒';
@@ -25,7 +25,7 @@ export function priceText(g: PointsPriced, unit: PointsUnit): string {
  * Asks a reply whose status is not tested: a refusal is read like a success, and a
  * request lost in transport applies nothing. `apply` gets the decoded data.
  */
-export async function readAnyStatus<D>(ask: () => Promise<Reply<D>>, decode: (data: unknown) => D, apply: (data: D) => void): Promise<void> {
+export async function askAnyStatus<D>(ask: () => Promise<Reply<D>>, decode: (data: unknown) => D, apply: (data: D) => void): Promise<void> {
   let reply: Reply<D>;
   try {
     reply = await ask();
@@ -33,5 +33,5 @@ export async function readAnyStatus<D>(ask: () => Promise<Reply<D>>, decode: (da
     // shown as nothing: the part keeps what it had
     return;
   }
-  apply(reply.ok ? reply.data : decode(reply.body.data));
+  apply(readAnyStatus(reply, decode));
 }

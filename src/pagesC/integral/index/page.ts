@@ -3,7 +3,7 @@ import { OPERATIONS } from '../../../api/operations';
 import type { PointsGoods, ScoreTask, ScoreUser, TaskTotals } from '../../../api/operations/points';
 import { AppPage } from '../../../app/page';
 import { ROUTES } from '../../../app/routes';
-import { readAnyStatus } from '../../components/points/points';
+import { askAnyStatus } from '../../components/points/points';
 import { TASK_DONE_TEXT, taskAction } from './tasks';
 
 /**
@@ -25,13 +25,13 @@ export default class IntegralPage extends AppPage {
   }
 
   private loadUser() {
-    return readAnyStatus(() => this.$api.getScoreUserInfo({}), OPERATIONS.getScoreUserInfo.decode, (d) => {
+    return askAnyStatus(() => this.$api.getScoreUserInfo({}), OPERATIONS.getScoreUserInfo.decode, (d) => {
       if (d.user) this.state.user = d.user;
     });
   }
 
   private loadTasks() {
-    return readAnyStatus(() => this.$api.getScoreTaskList({}), OPERATIONS.getScoreTaskList.decode, (d) => {
+    return askAnyStatus(() => this.$api.getScoreTaskList({}), OPERATIONS.getScoreTaskList.decode, (d) => {
       if (d.totals) this.state.totals = d.totals;
       if (!d.tasks) return;
       this.state.tasks = d.tasks;
@@ -40,7 +40,7 @@ export default class IntegralPage extends AppPage {
   }
 
   private loadGoods() {
-    return readAnyStatus(() => this.$api.getIntegralGoodsList({}), OPERATIONS.getIntegralGoodsList.decode, (goods) => {
+    return askAnyStatus(() => this.$api.getIntegralGoodsList({}), OPERATIONS.getIntegralGoodsList.decode, (goods) => {
       if (goods) this.state.goods = goods;
     });
   }

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import { OPERATIONS } from '../../../api/operations';
 import type { PointsRecord } from '../../../api/operations/points';
 import { AppPage } from '../../../app/page';
-import { readAnyStatus } from '../../components/points/points';
+import { askAnyStatus } from '../../components/points/points';
 
 /** The points record, loaded once. */
 export default class PointsRecordPage extends AppPage {
@@ -10,7 +10,7 @@ export default class PointsRecordPage extends AppPage {
 
   override onLoad() {
     // this record is the reply's plain list; a reply in the grain record's shape is none
-    return readAnyStatus(() => this.$api.getIntegralRecordList({}), OPERATIONS.getIntegralRecordList.decode, (d) => {
+    return askAnyStatus(() => this.$api.getIntegralRecordList({}), OPERATIONS.getIntegralRecordList.decode, (d) => {
       this.state.list = d.points ?? [];
     });
   }

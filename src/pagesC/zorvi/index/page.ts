@@ -3,7 +3,7 @@ import { OPERATIONS } from '../../../api/operations';
 import type { PointsGoods } from '../../../api/operations/points';
 import { AppPage } from '../../../app/page';
 import { ROUTES } from '../../../app/routes';
-import { readAnyStatus } from '../../components/points/points';
+import { askAnyStatus } from '../../components/points/points';
 
 /** The grain mall: the grain balance and the goods sold for grains. */
 export default class GrainMallPage extends AppPage {
@@ -14,10 +14,10 @@ export default class GrainMallPage extends AppPage {
   });
 
   override onLoad() {
-    const balance = readAnyStatus(() => this.$api.getScoreUserInfo({}), OPERATIONS.getScoreUserInfo.decode, (d) => {
+    const balance = askAnyStatus(() => this.$api.getScoreUserInfo({}), OPERATIONS.getScoreUserInfo.decode, (d) => {
       if (d.wallet) this.state.balance = d.wallet.kernel_integral;
     });
-    const goods = readAnyStatus(() => this.$api.getIntegralGoodsList({}), OPERATIONS.getIntegralGoodsList.decode, (list) => {
+    const goods = askAnyStatus(() => this.$api.getIntegralGoodsList({}), OPERATIONS.getIntegralGoodsList.decode, (list) => {
       if (list) this.state.goods = list;
     });
     return Promise.all([balance, goods]).then(() => undefined);

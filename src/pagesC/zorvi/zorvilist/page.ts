@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import { OPERATIONS } from '../../../api/operations';
 import type { GrainRecord } from '../../../api/operations/points';
 import { AppPage } from '../../../app/page';
-import { readAnyStatus } from '../../components/points/points';
+import { askAnyStatus } from '../../components/points/points';
 
 /** "+" for grains added, "-" for grains spent */
 export const grainSign = (r: Pick<GrainRecord, 'added'>) => (r.added ? '+' : '-');
@@ -13,7 +13,7 @@ export default class GrainRecordPage extends AppPage {
 
   override onLoad() {
     // the server tells the two records apart by `record_type`
-    return readAnyStatus(() => this.$api.getIntegralRecordList({ record_type: 'kernel' }), OPERATIONS.getIntegralRecordList.decode, (d) => {
+    return askAnyStatus(() => this.$api.getIntegralRecordList({ record_type: 'kernel' }), OPERATIONS.getIntegralRecordList.decode, (d) => {
       this.state.list = d.grains ?? [];
     });
   }
