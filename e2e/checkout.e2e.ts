@@ -6,7 +6,7 @@ import { addCartLine, cartLines, createPurchase, DEV_PAY_PASSWORD, ordersOf, pay
 import { yuanText } from '../src/utils/money';
 import { OPENING_TAP_MS } from '../src/utils/tapGuard';
 import { buildRoute } from '../src/utils/route';
-import { frame, type Session, startSession, waitForRoute } from './support';
+import { frame, type Session, settled, startSession, waitForRoute } from './support';
 
 let s: Session;
 beforeAll(async () => {
@@ -166,7 +166,7 @@ describe('checkout in the browser', () => {
     await confirm.getByRole('button', { name: /^优惠/ }).click();
     const sheet0 = confirm.locator('.confirm-sheet');
     await sheet0.getByText('促销').waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     await s.shot(page, 'confirm-discount-sheet');
     await sheet0.getByRole('button', { name: '完成' }).click();
     await sheet0.waitFor({ state: 'hidden' });
@@ -181,7 +181,7 @@ describe('checkout in the browser', () => {
     await sheet.waitFor();
     const [order] = orderOfPurchase(purchase.id);
     await expect(sheet.getByText((order!.total / 100).toFixed(2)).isVisible()).resolves.toBe(true);
-    await page.waitForTimeout(300);
+    await settled(page);
     await s.shot(page, 'payment-sheet');
     await sheet.getByRole('button', { name: '确认支付' }).click();
     await page.getByText('支付成功').waitFor();
@@ -306,6 +306,7 @@ describe('checkout in the browser', () => {
     expect(seen.taps.map((tap) => tap.onPay)).toEqual([false, true]);
     // still the opening moment: the pop-up's controls ignore the tap
     expect(seen.taps[1]!.at - seen.shownAt).toBeLessThan(OPENING_TAP_MS);
+    // time for a second order or pop-up to come, had the double tap made one
     await page.waitForTimeout(500);
     await expect(pop.getByText('确认付款').isVisible()).resolves.toBe(true);
     expect(await page.evaluate(() => location.hash)).toContain(CONFIRM);
@@ -343,6 +344,7 @@ describe('checkout in the browser', () => {
     await pay.dblclick();
     const sheet = page.getByRole('dialog', { name: '支付宝收银台' });
     await sheet.waitFor();
+    // time for a second sheet to come, had the double tap made one
     await page.waitForTimeout(500);
     await expect(sheet.isVisible()).resolves.toBe(true);
     await expect(page.getByRole('dialog', { name: '支付宝收银台' }).count()).resolves.toBe(1);
@@ -380,7 +382,7 @@ describe('checkout in the browser', () => {
     await confirm.getByText('订单已提交，请完成支付').first().waitFor();
     await pop.getByText('确认付款').waitFor();
     await expect(confirm.locator('.confirm__total').innerText()).resolves.toMatch(/合计：￥\d+\.\d{2}/);
-    await page.waitForTimeout(400);
+    await settled(page);
     await s.shot(page, 'reload-during-payment');
     await pop.getByRole('radio', { name: /余额支付/ }).click();
     await pop.getByRole('button', { name: '立即支付' }).click();

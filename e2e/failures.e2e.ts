@@ -265,8 +265,8 @@ describe.each(Object.keys(TABS_PASSING))('tab %s with its replies failing', (rou
         return;
       }
       await page.locator('.app-loading:visible').waitFor({ state: 'detached', timeout: 5000 }).catch(() => undefined);
-      await page.waitForTimeout(400);
-      await expect(loadingShown(page)).resolves.toBe(false);
+      // a closing indicator fades for a moment; none may stay
+      await expect.poll(() => loadingShown(page), { timeout: 2000 }).toBe(false);
       const shown = await showsContentOrFailure(page, route);
       expect(shown).toBe(expected(TABS_PASSING[route], way));
       if (way === 'an HTML error page') await s.shot(page, 'failures-' + route.split('/').pop()!.toLowerCase() + '-tab');
@@ -409,8 +409,7 @@ describe('failure journeys', () => {
     await failure.waitFor();
     await expect(failure.innerText()).resolves.toContain('网络异常，请稍后重试');
     await expect(frame.getByRole('button', { name: '重新加载' }).isVisible()).resolves.toBe(true);
-    await page.waitForTimeout(400);
-    await expect(loadingShown(page)).resolves.toBe(false);
+    await expect.poll(() => loadingShown(page), { timeout: 2000 }).toBe(false);
     await s.shot(page, 'failures-rules-html-error');
     await frame.getByRole('button', { name: '重新加载' }).click();
     await frame.getByText('成团').first().waitFor();
@@ -445,6 +444,7 @@ describe('failure journeys', () => {
     await picker.waitFor();
     // the second tap of a double tap lands on the overlay as the picker opens
     await page.mouse.click(195, 300);
+    // time for the picker to close, had the repeat counted
     await page.waitForTimeout(400);
     await expect(picker.isVisible()).resolves.toBe(true);
     await page.mouse.click(195, 300);

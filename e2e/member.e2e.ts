@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { personalState } from '../mock-server/areas/personal';
-import { type Session, startSession } from './support';
+import { type Session, settled, startSession } from './support';
 
 let s: Session;
 beforeAll(async () => {
@@ -44,13 +44,13 @@ describe('member centre', () => {
     const search = page.getByRole('dialog', { name: '请输入主播信息' });
     const field = search.getByPlaceholder('输入ID或手机号');
     await field.fill('13800001702');
-    await page.waitForTimeout(300);
+    await settled(page);
     await s.shot(page, 'member-recruit-search');
     // the keyboard's search key searches, as "查找主播" does
     expect(await field.getAttribute('enterkeyhint')).toBe('search');
     await field.press('Enter');
     await page.getByText('手机号：13800001702').waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     await s.shot(page, 'member-recruit-found');
     await page.getByRole('button', { name: '确认招募' }).click();
     await page.getByText('成功发送邀请').waitFor();

@@ -5,7 +5,7 @@ import { pictureFor } from '../mock-server/pictures/catalogue';
 import { afterSale } from '../mock-server/areas/ordersData';
 import { createPurchase, DEV_PAY_PASSWORD, ordersOf } from '../mock-server/shopping';
 import { buildRoute } from '../src/utils/route';
-import { frame, type Session, startSession } from './support';
+import { frame, type Session, startSession, tapsTaken } from './support';
 
 let s: Session;
 beforeAll(async () => {
@@ -51,6 +51,7 @@ async function open(page: Page, route: string, query: Record<string, string | nu
 
 /** a finger pulling the page down from the top of `from` */
 async function pullDown(page: Page, from: Locator) {
+  await tapsTaken(page);
   const box = (await from.boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
   const x = box.x + box.width / 2;

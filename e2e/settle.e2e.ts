@@ -3,7 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { applicationOf, applications, moveApplication, seedApplication } from '../mock-server/areas/settle';
 import { Canvas } from '../mock-server/pictures/draw';
 import { DEV_PAY_PASSWORD, walletOf } from '../mock-server/shopping';
-import { frame, type Session, startSession } from './support';
+import { frame, type Session, settled, startSession, tapsTaken } from './support';
+import { OPENING_TAP_MS } from '../src/utils/tapGuard';
 
 let s: Session;
 beforeAll(async () => {
@@ -37,6 +38,7 @@ function picture(color: string): Buffer {
 
 /** a pull-down on the page, with the fingers of a touch screen */
 async function pullDown(page: Page, route: string) {
+  await tapsTaken(page);
   const box = (await frame(page, route).locator('.page-frame__scroll').boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
   const x = box.x + box.width / 2;
@@ -44,6 +46,7 @@ async function pullDown(page: Page, route: string) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let i = 1; i <= 12; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 20 }] });
+    // a finger's pace: one move a frame
     await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -54,7 +57,7 @@ async function pullDown(page: Page, route: string) {
 async function pick(page: Page, name: string) {
   const picker = page.locator('.van-picker:visible');
   await picker.getByText(name, { exact: true }).click();
-  await page.waitForTimeout(250);
+  await settled(page);
   await picker.getByRole('button', { name: '确认' }).click();
   await picker.waitFor({ state: 'hidden' });
 }
@@ -165,7 +168,8 @@ describe('settling in as a merchant', () => {
     await deposit.getByRole('button', { name: '缴纳保证金' }).click();
     const pop = deposit.locator('.pay-pop');
     await pop.getByText('确认付款').waitFor();
-    await page.waitForTimeout(350);
+    // past the pay pop-up's opening moment, in which its controls take no tap
+    await page.waitForTimeout(OPENING_TAP_MS + 50);
     await pop.getByRole('radio', { name: '支付宝' }).click();
     await pop.getByRole('radio', { name: '微信支付' }).click();
     await expect(pop.getByRole('button', { name: '立即支付' }).isEnabled()).resolves.toBe(true);
@@ -181,10 +185,11 @@ describe('settling in as a merchant', () => {
 
     await deposit.getByRole('button', { name: '缴纳保证金' }).click();
     await pop.getByText('确认付款').waitFor();
-    await page.waitForTimeout(350);
+    // past the pay pop-up's opening moment, in which its controls take no tap
+    await page.waitForTimeout(OPENING_TAP_MS + 50);
     await pop.getByRole('button', { name: '立即支付' }).click();
     await sheet.waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     await s.shot(page, 'settle-sheet');
     await sheet.getByRole('button', { name: '确认支付' }).click();
     await page.getByText('支付成功').waitFor();
@@ -209,7 +214,8 @@ describe('settling in as a merchant', () => {
     await progress.getByRole('button', { name: '缴纳保证金' }).dblclick();
     const pop = progress.locator('.pay-pop');
     await pop.getByText('确认付款').waitFor();
-    await page.waitForTimeout(350);
+    // past the pay pop-up's opening moment, in which its controls take no tap
+    await page.waitForTimeout(OPENING_TAP_MS + 50);
     await pop.getByRole('radio', { name: /余额支付/ }).click();
     await expect(pop.getByRole('radio', { name: /余额支付/ }).getAttribute('aria-checked')).resolves.toBe('true');
     await pop.getByRole('button', { name: '立即支付' }).dblclick();

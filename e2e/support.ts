@@ -23,6 +23,10 @@ export const settled = (page: Page) =>
     document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
   );
 
+/** until no tap shield is up (a page that has just come to the top takes no tap for a moment),
+ *  for gestures sent below the pointer level that do not wait for what covers their target */
+export const tapsTaken = (page: Page) => page.waitForFunction(() => !document.querySelector('.tap-shield--up'));
+
 export interface Session {
   server: MockServer;
   browser: Browser;

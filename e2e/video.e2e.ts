@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Canvas } from '../mock-server/pictures/draw';
 import { VIDEO_MEDIA_DIR } from '../mock-server/videoMedia';
-import { frame, type Session, startSession } from './support';
+import { frame, type Session, settled, startSession } from './support';
 
 let s: Session;
 beforeAll(async () => {
@@ -147,12 +147,12 @@ describe('short videos', () => {
     await form.getByRole('button', { name: '关联云仓商品' }).click();
     const firstGoods = page.locator('.goods-link__row').first();
     const goodsName = (await firstGoods.locator('.goods-row__name').innerText()).trim();
-    await page.waitForTimeout(400);
+    await settled(page);
     await s.shot(page, 'video-goods-pop');
     await firstGoods.click();
     await form.getByRole('button', { name: '重新关联云仓商品' }).waitFor();
     await form.locator('.up-video__linked-name').filter({ hasText: goodsName }).waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await s.shot(page, 'video-upload-form');
 
     await form.getByRole('button', { name: '提交保存' }).click();
