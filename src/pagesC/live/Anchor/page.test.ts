@@ -175,6 +175,21 @@ describe('the pusher page room', () => {
     expect(s.marks).toMatchObject({ clarity: 2, beauty: 0, camera: 1, sound: 1, whiteness: 1 });
   });
 
+  it('should leave the camera, auto focus and sound alone when the marked option is tapped again', async () => {
+    const { page, p, s } = await pusher();
+    const before = p.calls.length;
+    page.chooseTool('camera', 0);
+    page.chooseTool('focus', 0);
+    page.chooseTool('sound', 0);
+    expect(p.calls.slice(before)).toEqual([]);
+    expect(p.settings).toMatchObject({ frontCamera: true, autoFocus: true, muted: false });
+    page.chooseTool('camera', 1);
+    page.chooseTool('camera', 1);
+    expect(p.settings.frontCamera).toBe(false);
+    expect(s.marks.camera).toBe(1);
+    expect(p.calls.slice(before).filter((c) => c.startsWith('switchCamera'))).toHaveLength(1);
+  });
+
   it('should end once on "结束", tell the viewers and restart at the personal tab; "取消" changes nothing', async () => {
     const { t, page, room } = await pusher();
     t.platform.dialogs.modalAnswers.push(false);
