@@ -66,7 +66,7 @@ export default class AnchorPage extends NativePage {
   readonly room = new AppLiveRoom({
     socket: this.ctx.socket,
     timers: this.ctx.timers,
-    token: () => this.state.token || this.ctx.platform.storage.get('token'),
+    token: () => this.state.token || this.ctx.session.token,
     storedClientId: () => this.ctx.platform.storage.get('client_id'),
     countAtOnce: false,
     events: {
@@ -93,7 +93,7 @@ export default class AnchorPage extends NativePage {
 
   override onShow() {
     const storage = this.ctx.platform.storage;
-    this.state.token = storage.get('token');
+    this.state.token = this.ctx.session.token;
     this.state.profile = storedProfile(storage.get('userInfo'));
     // the room's id is newer than storage's once an init came in
     this.state.client_id = this.room.client_id || storage.get('client_id');

@@ -127,9 +127,9 @@ export default class AudiencePage extends NativePage {
     },
   });
 
-  /** read on every frame, so a login from the page's dialog counts at once */
+  /** asked on every frame, so a login from the page's dialog counts at once */
   private get token(): string {
-    return this.ctx.platform.storage.get('token');
+    return this.ctx.session.token;
   }
 
   private toast(text: string, duration?: number) {
@@ -148,7 +148,7 @@ export default class AudiencePage extends NativePage {
       if (typeof e?.baseUrl === 'string') s.baseUrl = e.baseUrl;
     });
     s.noticeRunning = true;
-    if (!this.token) void this.askLogin();
+    if (!this.ctx.session.isOpen) void this.askLogin();
     s.platform = this.ctx.platform.device.systemInfo().platform;
     s.serviceShopId = storage.get('serviceShopId');
     s.role = storage.get('role');
