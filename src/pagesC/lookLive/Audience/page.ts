@@ -1,5 +1,5 @@
 import { nextTick, reactive } from 'vue';
-import { type BlockType, type LiveChatMessage, liveFrames, msgTarget, OwnLiveConnection, SCROLL_AFTER_MS } from '../../../api/liveRoom';
+import { type BlockType, type LiveChatMessage, liveFrames, msgTarget, OwnLiveConnection, SCROLL_AFTER_MS, toldSend } from '../../../api/liveRoom';
 import { liveGoodsOf, type LiveGoods } from '../../../api/operations/live';
 import { isRecord, list, records } from '../../../api/read';
 import { NativePage } from '../../../app/page';
@@ -87,6 +87,8 @@ export default class AudiencePage extends NativePage {
     keyboardHeight: 0,
     currUserInfo: null as LiveChatMessage | null,
     blockIndex: 0,
+    /** a block is on its way: the panel waits for it */
+    blocking: false,
     shareShow: false,
     following: false,
     paused: false,
@@ -142,6 +144,8 @@ export default class AudiencePage extends NativePage {
     s.shopid = ROUTES.audience.read(query).shop_id;
     s.baseUrl = storage.get('baseUrl');
     s.client_id = storage.get('client_id');
+    // the lines and blocks go out on the app-wide connection: it comes back after a drop, as in the app room
+    this.ctx.socket.on('close', () => this.ctx.socket.reconnect());
     this.loadRoom();
     this.loadGoods();
     this.ctx.events.on('baseUrl', (e) => {
@@ -231,16 +235,27 @@ export default class AudiencePage extends NativePage {
     this.state.input = [...text].slice(0, 20).join('');
   }
 
-  send() {
+  /** the line goes out now, or once the connection is back; a line that cannot go out comes back into the input */
+  async send(): Promise<void> {
     const s = this.state;
-    if (!s.input.trim()) {
+    const line = s.input;
+    if (!line.trim()) {
       this.toast('发言不能为空', 2000);
       return;
     }
-    if (s.room) this.ctx.socket.send(liveFrames.alivesay(this.token, s.room.room, s.input, s.client_id));
     s.inputShow = false;
     s.input = '';
     s.keyboardHeight = 0;
+    if (!s.room) return;
+    const frame = liveFrames.alivesay(this.token, s.room.room, line, s.client_id);
+    if (await this.deliver(frame)) return;
+    if (!s.input) s.input = line;
+    this.openInput();
+  }
+
+  private deliver(frame: string): Promise<boolean> {
+    const socket = this.ctx.socket;
+    return toldSend(socket.deliver(frame), socket.state !== 'open', (text) => this.toast(text, 2000));
   }
 
   closeInput() {
@@ -263,14 +278,20 @@ export default class AudiencePage extends NativePage {
     if (index === 0 || index === 1) this.state.blockIndex = index;
   }
 
-  confirmBlock() {
+  /** says done once the frame went out; the panel stays open on a failure, to confirm again */
+  async confirmBlock(): Promise<void> {
     const s = this.state;
     const target = s.currUserInfo;
-    if (!target || !s.room) return;
-    const blockType = (s.blockIndex + 1) as BlockType;
-    this.ctx.socket.send(liveFrames.blockUser(this.token, s.shopid, target.user_id, s.room.room, blockType));
-    s.currUserInfo = null;
-    this.toast('已' + BLOCK_CHOICES[s.blockIndex], 300);
+    if (!target || !s.room || s.blocking) return;
+    const choice = s.blockIndex;
+    s.blocking = true;
+    try {
+      if (!(await this.deliver(liveFrames.blockUser(this.token, s.shopid, target.user_id, s.room.room, (choice + 1) as BlockType)))) return;
+      if (s.currUserInfo === target) s.currUserInfo = null;
+      this.toast('已' + BLOCK_CHOICES[choice], 300);
+    } finally {
+      s.blocking = false;
+    }
   }
 
   cancelBlock() {
