@@ -274,6 +274,16 @@ describe('the native viewer room: follow, goods and sharing', () => {
     expect(t.sent('shareOk')).toHaveLength(1);
   });
 
+  it('should say the link was copied, not "分享成功", where the browser could only copy it', async () => {
+    const { t, page } = await open();
+    t.platform.share.vias.push('clipboard', 'clipboard');
+    await page.shareRoom();
+    t.platform.dialogs.sheetAnswers.push(0);
+    await page.shareSheet();
+    expect(t.platform.dialogs.toasts.slice(-2)).toEqual(['链接已复制，粘贴给好友即可分享', '链接已复制，粘贴给好友即可分享']);
+    expect(t.platform.dialogs.toasts).not.toContain('分享成功');
+  });
+
   it('should share to QQ as text whose title is the link, and do nothing when the sheet is dismissed', async () => {
     const { t, page } = await open();
     t.platform.dialogs.sheetAnswers.push(2, -1);

@@ -1,4 +1,5 @@
 import { nextTick, reactive } from 'vue';
+import { shareDoneText } from '../../../utils/share';
 import { type BlockType, type LiveChatMessage, liveFrames, msgTarget, OwnLiveConnection, SCROLL_AFTER_MS, toldSend } from '../../../api/liveRoom';
 import { liveGoodsOf, type LiveGoods } from '../../../api/operations/live';
 import { isRecord, list, records } from '../../../api/read';
@@ -343,13 +344,15 @@ export default class AudiencePage extends NativePage {
   async shareRoom() {
     this.state.shareShow = false;
     const card = this.roomCard();
+    let copied: string | null;
     try {
-      await this.ctx.platform.share.share({ provider: 'weixin', scene: 'WXSceneSession', type: 0, ...card });
+      copied = shareDoneText(await this.ctx.platform.share.share({ provider: 'weixin', scene: 'WXSceneSession', type: 0, ...card }), null);
     } catch {
       this.toast(VIEWER_SHARE_FAILED, 2000);
       return;
     }
-    await this.reportShare();
+    if (copied) this.toast(copied, 2000);
+    await this.reportShare(!!copied);
   }
 
   /** tells the server; `quiet` when the share has said its success already */
@@ -368,13 +371,14 @@ export default class AudiencePage extends NativePage {
     const index = await this.ctx.platform.dialogs.actionSheet([...VIEWER_SHARE_SHEET]);
     const request = viewerSheetShare({ baseUrl: this.state.baseUrl }, index, this.roomCard());
     if (!request) return;
+    let said: string;
     try {
-      await this.ctx.platform.share.share(request);
+      said = shareDoneText(await this.ctx.platform.share.share(request));
     } catch {
       this.toast(VIEWER_SHARE_FAILED, 2000);
       return;
     }
-    this.toast('分享成功', 2000);
+    this.toast(said, 2000);
     await this.reportShare(true);
   }
 
