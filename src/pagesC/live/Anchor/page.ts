@@ -227,9 +227,13 @@ export default class AnchorPage extends NativePage {
     }
     this.room.counter.stop();
     if (this.state.room) {
+      const { dialogs } = this.ctx.platform;
+      const waiting = this.ctx.socket.state !== 'open';
       // the anchor is waiting: connect now rather than at the next paced attempt
       if (this.ctx.socket.state === 'closed') this.ctx.socket.connect();
+      if (waiting) dialogs.showLoading();
       if (!(await this.room.endBroadcast())) this.ctx.logger.warn('end of broadcast not sent');
+      if (waiting) dialogs.hideLoading();
     }
     this.leave();
     await this.ctx.nav.reLaunch(ROUTES.my.link());

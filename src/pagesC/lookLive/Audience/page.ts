@@ -244,10 +244,11 @@ export default class AudiencePage extends NativePage {
       this.toast('发言不能为空', 2000);
       return;
     }
+    // no room yet: the line stays where it was typed
+    if (!s.room) return;
     s.inputShow = false;
     s.input = '';
     s.keyboardHeight = 0;
-    if (!s.room) return;
     const frame = liveFrames.alivesay(this.token, s.room.room, line, s.client_id);
     if (await this.deliver(frame)) return;
     if (!s.input) s.input = line;
