@@ -143,18 +143,27 @@ describe('chat between a shopper and customer service', () => {
 
   it('should fail a send on a dropped connection, and send it again once after the reconnect', async () => {
     await shopper.context.setOffline(true);
+    // the connections come back slowly: they stay opening until released
+    const release = s.server.holdSockets();
     s.server.socket.dropAll();
     const chat = frame(shopper.page, CHAT);
     await send(shopper.page, '断线时发的消息');
     await expect.poll(async () => (await bubbles(shopper.page)).at(-1), { timeout: 5000 }).toMatchObject({ text: expect.stringContaining('断线时发的消息'), failed: true });
     await s.shot(shopper.page, 'chat-shopper-failed');
+    // what goes out on the shopper's own connection from now on
+    const said: string[] = [];
+    shopper.page.on('websocket', (ws) => ws.on('framesent', (f) => typeof f.payload === 'string' && f.payload.includes('"say"') && said.push(f.payload)));
     await shopper.context.setOffline(false);
-    // the page reconnects by itself; its history comes back with the failed bubble still last
-    await expect.poll(() => s.server.socket.clients.size, { timeout: 40000 }).toBeGreaterThanOrEqual(1);
-    await shopper.page.waitForTimeout(500);
+    // tapped while the connection is still coming back: it waits, sending, and goes out once open
     await chat.locator('.bubble-row__failed').click();
+    await expect.poll(async () => (await bubbles(shopper.page)).at(-1), { timeout: 2000 }).toMatchObject({ text: expect.stringContaining('断线时发的消息'), sending: true });
+    await s.shot(shopper.page, 'chat-shopper-resending');
+    expect(said).toEqual([]);
+    release();
+    await expect.poll(() => said.filter((f) => f.includes('断线时发的消息')).length, { timeout: 40000 }).toBe(1);
     await expect.poll(async () => (await bubbles(shopper.page)).at(-1), { timeout: 5000 }).toMatchObject({ failed: false, sending: false });
     await chat.locator('.bubble-row__failed').waitFor({ state: 'detached' });
+    await s.shot(shopper.page, 'chat-shopper-resent');
     expect(storedOnce('断线时发的消息')).toBe(1);
 
     // customer service's own connection was dropped too; it reconnects and sees the message once

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, WebSocket } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { liveRoomHooks } from '../mock-server/areas/liveRoom';
 import { roomOfShop } from '../mock-server/areas/liveData';
@@ -121,6 +121,40 @@ describe('live rooms', () => {
     await noLoading(b);
     expect(await card.getByText('直播中').count()).toBe(0);
     await s.shot(b, 'live-tab-after-end');
+    await one.context.close();
+    await two.context.close();
+  });
+
+  it("should carry a line typed while a native viewer's app-wide connection is down to the other viewer once, after the reconnect", async () => {
+    const hooks = liveRoomHooks(s.server.socket, s.server.app.db);
+    const one = await viewer(1501);
+    const two = await viewer(1502);
+    const sockets: WebSocket[] = [];
+    one.page.on('websocket', (ws) => sockets.push(ws));
+    await one.page.goto(s.appUrl(`${AUDIENCE}?shop_id=23`));
+    const a = frame(one.page, AUDIENCE);
+    await a.getByText('看播小王 进入直播间').waitFor();
+    await two.page.goto(s.appUrl(`${AUDIENCE}?shop_id=23`));
+    const b = frame(two.page, AUDIENCE);
+    await a.getByText('看播小李 进入直播间').waitFor();
+
+    // the app-wide connections drop and come back slowly; the room connections stay
+    const release = s.server.holdSockets();
+    hooks.dropOutside(23);
+    await expect.poll(() => sockets.filter((ws) => ws.isClosed()).length).toBe(1);
+    await a.getByRole('button', { name: '说点什么...' }).click();
+    const input = a.getByRole('textbox', { name: '说点什么吧...' });
+    await input.fill('断线时说的话');
+    await input.press('Enter');
+    await toast(one.page, '连接恢复后发送');
+    await s.shot(one.page, 'live-native-held');
+    expect(await b.getByText('断线时说的话').count()).toBe(0);
+    release();
+    await b.getByText('断线时说的话').waitFor({ timeout: 40_000 });
+    await a.getByText('断线时说的话').waitFor();
+    await s.shot(two.page, 'live-native-after-reconnect');
+    expect(await b.getByText('断线时说的话').count()).toBe(1);
+    expect(await a.getByText('断线时说的话').count()).toBe(1);
     await one.context.close();
     await two.context.close();
   });

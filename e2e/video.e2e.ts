@@ -115,6 +115,22 @@ describe('short videos', () => {
     await context.close();
   });
 
+  it('should hand a shared video to the browser: its link copied, and the user told so', async () => {
+    const token = s.server.app.sessionFor(1001);
+    const { page, context } = await s.phone({ storage: { token, user_id: '1001' } });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: s.server.url });
+    await page.goto(s.appUrl(`${SWIPER}?indexId=1`));
+    await cell(page, 0).locator('video').waitFor();
+    await page.evaluate(() => navigator.clipboard.writeText(''));
+    await cell(page, 0).getByRole('button', { name: '分享' }).click();
+    await page.locator('.van-toast').filter({ hasText: '链接已复制，粘贴给好友即可分享' }).first().waitFor();
+    await page.locator('.van-toast--loading').waitFor({ state: 'hidden' });
+    await s.shot(page, 'video-swiper-shared');
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toBe(`${s.server.url}h5/#/pagesC/vertical-swiper/vertical-swiper?indexId=1&agentid=1001`);
+    await context.close();
+  });
+
   it('should upload a video from my videos: cover, clip, title, category, orientation and goods, then list it and play it', async () => {
     const token = s.server.app.sessionFor(1801);
     const { page, context } = await s.phone({ storage: { token, user_id: '1801' } });

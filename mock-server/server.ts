@@ -32,6 +32,8 @@ export interface MockServer {
   socket: SocketHub;
   /** the socket's own port, or the HTTP port when it has none */
   socketPort: number;
+  /** holds new socket connections in their opening, as a slow network would, until the answer is called */
+  holdSockets(): () => void;
   uploads: MockUploads;
   close(): Promise<void>;
 }
@@ -219,6 +221,7 @@ export async function startMockServer(options: MockServerOptions): Promise<MockS
     app,
     socket: hub,
     socketPort,
+    holdSockets: () => endpoint.hold(),
     uploads,
     close: async () => {
       await endpoint.close();

@@ -123,6 +123,8 @@ export type SocketHub = ReturnType<typeof createSocketHub>;
 export class SocketEndpoint {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME });
   private own: http.Server | null = null;
+  /** upgrades held back while a test holds them, answered on release */
+  private held: Array<{ answer: () => void; socket: Duplex }> | null = null;
 
   constructor(private readonly hub: SocketHub) {
     this.wss.on('connection', (ws: WebSocket) => this.serve(ws));
@@ -136,8 +138,22 @@ export class SocketEndpoint {
         socket.destroy();
         return;
       }
-      this.wss.handleUpgrade(req, socket, head, (ws) => this.wss.emit('connection', ws, req));
+      const answer = () => {
+        if (!socket.destroyed) this.wss.handleUpgrade(req, socket, head, (ws) => this.wss.emit('connection', ws, req));
+      };
+      if (this.held) this.held.push({ answer, socket });
+      else answer();
     });
+  }
+
+  /** new connections stay opening until the answer is called: then the held ones open */
+  hold(): () => void {
+    const held = (this.held ??= []);
+    return () => {
+      if (this.held !== held) return;
+      this.held = null;
+      for (const h of held) h.answer();
+    };
   }
 
   /** listens on a port of its own (0 picks a free one); answers the port */
@@ -156,6 +172,8 @@ export class SocketEndpoint {
   }
 
   async close() {
+    for (const h of this.held?.splice(0) ?? []) h.socket.destroy();
+    this.held = null;
     for (const ws of this.wss.clients) ws.terminate();
     await new Promise<void>((resolve) => this.wss.close(() => resolve()));
     const own = this.own;

@@ -8,7 +8,7 @@ import { Store } from '../../src/app/store';
 import { goodsCardOf, type GoodsCardRecord } from '../../src/api/operations/mall';
 import GoodsList from '../../src/components/goodsList/goodsList.vue';
 import { NAVIGATOR } from '../../src/components/navigation';
-import { type ComponentServices, SERVICES } from '../../src/components/services';
+import { type ComponentServices, SERVICES, standaloneServices } from '../../src/components/services';
 import { createWebPlatform } from '../../src/platform/web';
 import '../../src/styles/base.css';
 
@@ -33,7 +33,7 @@ const goods: GoodsCardRecord[] = Array.from({ length: GOODS }, (_, i) => ({
 const platform = createWebPlatform();
 const constants = appConstants({ VITE_API_BASE: '/', VITE_STATIC_URL: '/static/', VITE_IMG_URL: '/images/icon/', VITE_SIGNING_KEY: 'unused' }, location.origin);
 const api = new ApiClient({ http: platform.http, storage: platform.storage, clock: platform.clock, dialogs: platform.dialogs, baseURL: constants.PRODUCTAPI, secretKey: constants.SECRETKEY });
-const services: ComponentServices = { platform, api, constants, store: new Store(api), logger: createLogger(platform.log) };
+const services: ComponentServices = standaloneServices({ platform, api, constants, store: new Store(api), logger: createLogger(platform.log) });
 
 const app = createApp({
   render: () =>

@@ -174,5 +174,10 @@ export function liveRoomHooks(hub: SocketHub, db: MockDb) {
     dropAll() {
       hub.dropAll();
     },
+    /** drops every connection not joined to the shop's room (its native viewers' app-wide ones); the room's own stay */
+    dropOutside(shopId: number) {
+      const joined = new Set(roomClients(hub, db, room(shopId).broadcast.room));
+      for (const clientId of [...hub.clients.keys()]) if (!joined.has(clientId)) this.drop(clientId);
+    },
   };
 }

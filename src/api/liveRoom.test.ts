@@ -108,6 +108,35 @@ describe('a room on the app-wide connection', () => {
     expect(second.sent.at(-1)).toBe(liveFrames.alivesay('tk', '7', '你好', 'c2'));
   });
 
+  it('should hold a line said while the connection is coming back until the new init joined again, with its id', async () => {
+    const { platform, room, ws } = appRoom('c1');
+    room.setUp('7');
+    ws().fail();
+    ws().fail();
+    expect(room.joined).toBe(false);
+    const said = room.say('断线时说的');
+    platform.clock.advance(1000);
+    await Promise.resolve();
+    ws().open();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(ws().sent).toEqual([]);
+    ws().receive(init('c9'));
+    expect(await said).toBe(true);
+    expect(ws().sent).toEqual([liveFrames.bindalive_id('tk', '7', 'c9'), liveFrames.alivesay('tk', '7', '断线时说的', 'c9')]);
+  });
+
+  it('should answer false to a line when the page stops before the room is joined again', async () => {
+    const { room, ws } = appRoom('c1');
+    room.setUp('7');
+    ws().fail();
+    const said = room.say('走了');
+    room.stop();
+    ws().open();
+    ws().receive(init('c9'));
+    expect(await said).toBe(false);
+    expect(types(ws().sent)).not.toContain('alivesay');
+  });
+
   it('should hand each known frame to the page once and ignore the rest', () => {
     const { room, events, ws } = appRoom('c1');
     room.setUp('7');

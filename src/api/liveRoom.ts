@@ -37,6 +37,22 @@ export type LiveServerFrame =
   | { type: 'send_push_message' }
   | { type: 'login_out'; msg: string };
 
+/** told when a typed line or a block waits for the connection to come back */
+export const SEND_HELD = '连接恢复后发送';
+/** told when it could not go out */
+export const SEND_FAILED = '发送失败';
+
+/**
+ * A line or a block the user asked for, on its way: the user hears that it waits while the
+ * connection is coming back, and that it failed when it could not go out. Answers whether it went out.
+ */
+export async function toldSend(sending: Promise<boolean>, waiting: boolean, tell: (text: string) => void): Promise<boolean> {
+  if (waiting) tell(SEND_HELD);
+  const sent = await sending;
+  if (!sent) tell(SEND_FAILED);
+  return sent;
+}
+
 /** 1 "拉黑" (ban), 2 "禁言" (mute) */
 export type BlockType = 1 | 2;
 
@@ -195,12 +211,16 @@ export interface AppRoomOptions {
 /**
  * A room joined on the app-wide connection (the app viewer room, the anchor page). The
  * join is per connection, so the first `init` after a reconnect joins again; a failure
- * reconnects once, on its close.
+ * reconnects once, on its close. A line said while the connection is coming back goes
+ * out once the room is joined again.
  */
 export class AppLiveRoom {
   room = '';
   client_id = '';
   private rejoin = false;
+  private stopped = false;
+  /** lines waiting for the join after a reconnect: true once joined, false when that connection closed first */
+  private joinWaits: Array<(joined: boolean) => void> = [];
   readonly heartbeat: LiveHeartbeat;
   readonly counter: LiveCountTimer;
 
@@ -215,6 +235,7 @@ export class AppLiveRoom {
     this.room = room;
     this.client_id = this.o.storedClientId();
     this.rejoin = false;
+    this.stopped = false;
     socket.on('open', () => this.heartbeat.arm());
     // listening first: an answer may come back before the next line runs
     socket.on('message', (_text, frame) => this.receive(frame));
@@ -224,6 +245,7 @@ export class AppLiveRoom {
       this.heartbeat.stop();
       this.rejoin = true;
       socket.reconnect();
+      this.settleJoins(false);
     });
     socket.on('error', () => {
       this.heartbeat.stop();
@@ -233,19 +255,51 @@ export class AppLiveRoom {
     if (socket.state === 'open') this.heartbeat.arm();
   }
 
-  say(msg: string, client_id = this.client_id) {
-    this.o.socket.send(liveFrames.alivesay(this.o.token(), this.room, msg, client_id));
+  /** true while a line would go out at once */
+  get joined(): boolean {
+    return this.o.socket.state === 'open' && !this.rejoin;
   }
 
-  /** the anchor ends the broadcast */
-  endBroadcast() {
-    this.o.socket.send(liveFrames.send_push_message(this.o.token(), this.room, this.client_id));
+  /**
+   * a chat line: at once when joined, else once the connection is back and the room
+   * joined again, with the connection's id of then; answers whether it went out
+   */
+  say(msg: string, client_id?: string): Promise<boolean> {
+    const out = () => {
+      if (!this.joined) return false;
+      this.o.socket.send(liveFrames.alivesay(this.o.token(), this.room, msg, client_id ?? this.client_id));
+      return true;
+    };
+    if (out()) return Promise.resolve(true);
+    return this.joinedAgain().then((joined) => joined && out());
+  }
+
+  /** the anchor ends the broadcast; answers whether the frame went out */
+  endBroadcast(): Promise<boolean> {
+    return this.o.socket.deliver(liveFrames.send_push_message(this.o.token(), this.room, this.client_id));
   }
 
   /** stops the timers; the page's handlers go when it unloads */
   stop() {
+    this.stopped = true;
     this.counter.stop();
     this.heartbeat.stop();
+    this.settleJoins(false);
+  }
+
+  private async joinedAgain(): Promise<boolean> {
+    for (;;) {
+      if (this.stopped) return false;
+      if (this.o.socket.state === 'closed') this.o.socket.reconnect();
+      if (!(await this.o.socket.whenOpen()) || this.stopped) return false;
+      if (!this.rejoin) return true;
+      // the init of the new connection joins again; a close before it waits for the next open
+      if ((await new Promise<boolean>((settle) => this.joinWaits.push(settle))) && !this.stopped) return true;
+    }
+  }
+
+  private settleJoins(joined: boolean) {
+    for (const settle of this.joinWaits.splice(0)) settle(joined);
   }
 
   private receive(raw: SocketFrame) {
@@ -259,6 +313,7 @@ export class AppLiveRoom {
           this.rejoin = false;
           this.o.socket.send(liveFrames.bindalive_id(this.o.token(), this.room, this.client_id));
         }
+        this.settleJoins(!this.rejoin);
         return;
       case 'alivesay':
         return ev.line?.(frame.line);

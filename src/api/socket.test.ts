@@ -105,6 +105,70 @@ describe('sending', () => {
   });
 });
 
+/** lets the promise chains that an open settles run */
+const flush = () => new Promise<void>((r) => setTimeout(r, 0));
+
+describe('delivering what the user asked for', () => {
+  it('should send at once when open, and at the next open while a reconnect is under way, across failed attempts', async () => {
+    const { platform, socket, ws } = setup();
+    socket.im();
+    ws.last!.open();
+    expect(await socket.deliver('{"type":"say","n":1}')).toBe(true);
+    expect(ws.last!.sent).toEqual(['{"type":"say","n":1}']);
+    ws.last!.fail();
+    socket.reconnect();
+    ws.last!.fail();
+    socket.reconnect();
+    // closed, the next attempt 1 s away
+    expect(socket.state).toBe('closed');
+    let answer: boolean | undefined;
+    void socket.deliver('{"type":"say","n":2}').then((a) => (answer = a));
+    platform.clock.advance(1000);
+    await flush();
+    expect(answer).toBeUndefined();
+    ws.last!.open();
+    await flush();
+    expect(answer).toBe(true);
+    expect(ws.last!.sent).toEqual(['{"type":"say","n":2}']);
+  });
+
+  it('should ask for a reconnect itself when nothing brings the connection back', async () => {
+    const { socket, ws } = setup();
+    socket.im();
+    ws.last!.open();
+    ws.last!.serverClose();
+    const sent = socket.deliver('{"type":"say"}');
+    expect(ws.connections).toHaveLength(2);
+    ws.last!.open();
+    expect(await sent).toBe(true);
+    expect(ws.last!.sent).toEqual(['{"type":"say"}']);
+  });
+
+  it.each([
+    ['the connection is signed out while it waits', (t: ReturnType<typeof setup>) => t.socket.closeSocket()],
+    ['no connection opens within 60000 ms', (t: ReturnType<typeof setup>) => t.platform.clock.advance(60000)],
+  ])('should answer false and send nothing when %s', async (_, end) => {
+    const t = setup();
+    t.socket.im();
+    const sent = t.socket.deliver('{"type":"say"}');
+    end(t);
+    expect(await sent).toBe(false);
+    t.ws.last!.open();
+    expect(t.ws.connections.flatMap((c) => c.sent)).toEqual([]);
+  });
+
+  it('should answer false to a page that unloads while its frame waits', async () => {
+    const { socket, ws } = setup();
+    const page = new PageSocket(socket);
+    socket.im();
+    const sent = page.deliver('{"type":"say"}');
+    page.dispose();
+    ws.last!.open();
+    expect(await sent).toBe(false);
+    expect(ws.last!.sent).toEqual([]);
+  });
+});
+
 describe('receiving', () => {
   it.each([
     ['text that is not JSON', 'hello'],

@@ -30,6 +30,17 @@ export interface AppSocketChannel {
   reconnect(): void;
   /** waits while connecting, goes out when open, is lost when closed; never throws */
   send(text: string): void;
+  /**
+   * true once the connection is open (at once when it is); false when it closes with no
+   * reconnect under way, or after the network time-out
+   */
+  whenOpen(): Promise<boolean>;
+  /**
+   * a frame the user asked for (a typed line, a block, a resend): out at once when open,
+   * else a reconnect is asked for unless one is under way and it goes out at the next
+   * open; answers whether it went out
+   */
+  deliver(text: string): Promise<boolean>;
   /** closes the app-wide connection (close handlers hear of it); it stays closed until something opens it again */
   closeSocket(): void;
   /** answers a function that removes the handler */
@@ -47,6 +58,18 @@ export interface AppSocketDeps {
 
 export const RECONNECT_FIRST_DELAY_MS = 1000;
 export const RECONNECT_MAX_DELAY_MS = 30000;
+
+/** `deliver` on any channel: out at once when open, else after the open */
+function deliverOn(channel: AppSocketChannel, text: string): Promise<boolean> {
+  const out = () => {
+    if (channel.state !== 'open') return false;
+    channel.send(text);
+    return true;
+  };
+  if (out()) return Promise.resolve(true);
+  if (channel.state === 'closed') channel.reconnect();
+  return channel.whenOpen().then((open) => open && out());
+}
 
 /** the frame text as a frame, or null when it is not a JSON record with a text `type` */
 export function parseFrame(text: string): SocketFrame | null {
@@ -73,6 +96,8 @@ export class AppSocket implements AppSocketChannel {
   private giveUp: TimerHandle | null = null;
   private retry: TimerHandle | null = null;
   private attempts = 0;
+  /** callers of `whenOpen` still waiting */
+  private readonly openWaits = new Set<(open: boolean) => void>();
   private readonly handlers: { [K in SocketEventKind]: Set<SocketHandlers[K]> } = {
     open: new Set(),
     message: new Set(),
@@ -109,6 +134,7 @@ export class AppSocket implements AppSocketChannel {
         const frames = this.waiting.splice(0);
         for (const text of frames) connection!.send(text);
         this.emit('open');
+        this.settleWaits(true);
       },
       message: (text) => {
         if (mine()) this.receive(text);
@@ -121,6 +147,7 @@ export class AppSocket implements AppSocketChannel {
         logger.log('socket 已关闭', code);
         this.drop();
         this.emit('close');
+        this.settleUnlessComingBack();
       },
     });
     this.giveUp = clock.setTimeout(() => {
@@ -131,6 +158,7 @@ export class AppSocket implements AppSocketChannel {
       late.close();
       this.emit('error');
       this.emit('close');
+      this.settleUnlessComingBack();
     }, NETWORK_TIMEOUT_MS);
   }
 
@@ -154,6 +182,25 @@ export class AppSocket implements AppSocketChannel {
     else this.connection.send(text);
   }
 
+  whenOpen(): Promise<boolean> {
+    if (this.state === 'open') return Promise.resolve(true);
+    if (!this.comingBack) return Promise.resolve(false);
+    return new Promise((resolve) => {
+      const clock = this.deps.clock;
+      const settle = (open: boolean) => {
+        if (!this.openWaits.delete(settle)) return;
+        clock.clearTimeout(limit);
+        resolve(open);
+      };
+      const limit = clock.setTimeout(() => settle(false), NETWORK_TIMEOUT_MS);
+      this.openWaits.add(settle);
+    });
+  }
+
+  deliver(text: string): Promise<boolean> {
+    return deliverOn(this, text);
+  }
+
   closeSocket() {
     this.cancelRetry();
     this.attempts = 0;
@@ -162,6 +209,7 @@ export class AppSocket implements AppSocketChannel {
     this.drop();
     connection.close();
     this.emit('close');
+    this.settleUnlessComingBack();
   }
 
   on<K extends SocketEventKind>(kind: K, handler: SocketHandlers[K]): () => void {
@@ -189,6 +237,20 @@ export class AppSocket implements AppSocketChannel {
     } catch {
       this.deps.logger.warn('client_id not stored');
     }
+  }
+
+  /** a connection is opening, or a reconnect is due */
+  private get comingBack(): boolean {
+    return this.connection !== null || this.retry !== null;
+  }
+
+  private settleWaits(open: boolean) {
+    for (const settle of [...this.openWaits]) settle(open);
+  }
+
+  /** after a close its handlers may have asked for a reconnect; without one nothing waits any more */
+  private settleUnlessComingBack() {
+    if (!this.comingBack) this.settleWaits(false);
   }
 
   /** forgets the connection: frames still waiting are lost */
@@ -228,6 +290,8 @@ export class AppSocket implements AppSocketChannel {
  */
 export class PageSocket implements AppSocketChannel {
   private readonly mine = new Map<SocketEventKind, () => void>();
+  /** the page's waits for an open, answered false when it unloads */
+  private readonly waits = new Set<(open: boolean) => void>();
   private disposed = false;
 
   constructor(private readonly socket: AppSocketChannel) {}
@@ -246,6 +310,19 @@ export class PageSocket implements AppSocketChannel {
   }
   send(text: string) {
     this.socket.send(text);
+  }
+  whenOpen(): Promise<boolean> {
+    if (this.disposed) return Promise.resolve(false);
+    return new Promise((resolve) => {
+      const settle = (open: boolean) => {
+        if (this.waits.delete(settle)) resolve(open);
+      };
+      this.waits.add(settle);
+      void this.socket.whenOpen().then(settle);
+    });
+  }
+  deliver(text: string): Promise<boolean> {
+    return this.disposed ? Promise.resolve(false) : deliverOn(this, text);
   }
   closeSocket() {
     this.socket.closeSocket();
@@ -268,6 +345,7 @@ export class PageSocket implements AppSocketChannel {
 
   dispose() {
     this.disposed = true;
+    for (const settle of [...this.waits]) settle(false);
     for (const remove of this.mine.values()) remove();
     this.mine.clear();
   }

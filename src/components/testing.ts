@@ -6,7 +6,7 @@ import { createLogger } from '../app/logger';
 import { Store } from '../app/store';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { type ComponentNavigator, NAVIGATOR } from './navigation';
-import { type ComponentServices, SERVICES } from './services';
+import { type ComponentServices, SERVICES, standaloneServices } from './services';
 
 export const TEST_CONSTANTS = appConstants({
   VITE_API_BASE: 'https://api.example.test/',
@@ -50,7 +50,7 @@ export function componentTestContext(options: { storage?: Record<string, string>
       baseURL: TEST_CONSTANTS.PRODUCTAPI,
       secretKey: TEST_CONSTANTS.SECRETKEY,
     });
-    services = { platform, api, constants: TEST_CONSTANTS, store: new Store(api), logger: createLogger(platform.log) };
+    services = standaloneServices({ platform, api, constants: TEST_CONSTANTS, store: new Store(api), logger: createLogger(platform.log) });
   }
   const nav = new RecordingNavigator();
   return { platform, services, nav, global: { provide: { [NAVIGATOR as symbol]: nav, [SERVICES as symbol]: services } } };

@@ -10,8 +10,13 @@ export const MOMENTS_URL = 'weixin://WXSceneTimeline';
 export const MOMENTS_DELAY_MS = 1500;
 export const SAVE_LOADING_MS = 1000;
 
-/** The text to show once a share went out. */
-export function shareDoneText(result: ShareResult, success = SHARE_SUCCESS): string {
+/**
+ * The text to show once a share went out: where the browser could only copy the link it
+ * says so, else the site's own success text (null where the site only logs its success).
+ */
+export function shareDoneText(result: ShareResult, success?: string): string;
+export function shareDoneText(result: ShareResult, success: string | null): string | null;
+export function shareDoneText(result: ShareResult, success: string | null = SHARE_SUCCESS): string | null {
   return result.via === 'clipboard' ? LINK_COPIED : success;
 }
 

@@ -15,7 +15,7 @@ export default class TestPage extends AppPage {
   private readonly heartbeat = new LiveHeartbeat(this.ctx.timers, () => this.ctx.socket.send(liveFrames.ping(this.token())));
 
   private token() {
-    return this.ctx.platform.storage.get('token');
+    return this.ctx.session.token;
   }
 
   override onLoad() {

@@ -8,6 +8,8 @@ export class MemoryShare implements ShareService {
   readonly sheets: Array<{ summary: string; href: string }> = [];
   readonly saved: string[] = [];
   readonly opened: string[] = [];
+  /** how the next cards go out, in order (a browser: "sheet" or "clipboard"); the provider's app when empty */
+  readonly vias: Array<ShareResult['via']> = [];
   /** refusals for the next calls of each kind, in order; success when empty */
   readonly refusals: { share: Outcome[]; sheet: Outcome[]; save: Outcome[]; open: Outcome[] } = { share: [], sheet: [], save: [], open: [] };
 
@@ -18,7 +20,7 @@ export class MemoryShare implements ShareService {
 
   share(request: ShareRequest): Promise<ShareResult> {
     this.cards.push(structuredClone(request));
-    return this.answer('share', { via: 'app' as const });
+    return this.answer('share', { via: this.vias.shift() ?? 'app' });
   }
   systemShare(content: { summary: string; href: string }): Promise<ShareResult> {
     this.sheets.push({ ...content });

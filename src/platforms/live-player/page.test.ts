@@ -86,6 +86,29 @@ describe('the app viewer room', () => {
     expect(s.lines.at(-1)!.username).toBe('看播小王');
   });
 
+  it.each([
+    ['goes out once the room is joined again', true],
+    ['comes back into the input with "发送失败" when no connection opens', false],
+  ])('should hold a line typed while the connection is down: it %s', async (_, comesBack) => {
+    const { t, page, s } = await open();
+    const wire = t.platform.websocket.handler;
+    t.platform.websocket.handler = (c) => c.fail();
+    t.platform.websocket.last!.fail();
+    await t.settle();
+    page.setInput('断线时说的');
+    const sent = page.send();
+    expect(s.input).toBe('');
+    expect(t.platform.dialogs.toasts.at(-1)).toBe('连接恢复后发送');
+    t.platform.websocket.handler = comesBack ? wire : () => undefined;
+    t.platform.clock.advance(comesBack ? 2000 : 60000);
+    await t.settle();
+    await sent;
+    expect(frames(t, 'alivesay').map((f) => f.msg)).toEqual(comesBack ? ['断线时说的'] : []);
+    expect(s.lines.filter((l) => l.msg === '断线时说的')).toHaveLength(comesBack ? 1 : 0);
+    expect(s.input).toBe(comesBack ? '' : '断线时说的');
+    if (!comesBack) expect(t.platform.dialogs.toasts.at(-1)).toBe('发送失败');
+  });
+
   it('should follow and unfollow on a 200 only, and keep the button on a refusal', async () => {
     const { t, page, s } = await open();
     await page.toggleFollow();

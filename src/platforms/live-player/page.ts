@@ -1,5 +1,5 @@
 import { nextTick, reactive } from 'vue';
-import { AppLiveRoom, bottomTarget, type LiveChatMessage, SCROLL_AFTER_MS } from '../../api/liveRoom';
+import { AppLiveRoom, bottomTarget, type LiveChatMessage, SCROLL_AFTER_MS, toldSend } from '../../api/liveRoom';
 import type { LiveGoods, LiveRoom } from '../../api/operations/live';
 import { AppPage } from '../../app/page';
 import { ROUTES } from '../../app/routes';
@@ -100,15 +100,18 @@ export default class LivePlayerPage extends AppPage {
     this.state.input = [...text].slice(0, MAX_LINE_CHARS).join('');
   }
 
-  send() {
-    const room = this.state.room;
-    if (!this.state.input.trim()) {
+  /** the line goes out now, or once the connection is back; a line that cannot go out comes back into the input */
+  async send(): Promise<void> {
+    const s = this.state;
+    const line = s.input;
+    if (!line.trim()) {
       this.$toast(EMPTY_LINE, { duration: 2000 });
       return;
     }
-    if (!room) return;
-    this.live.say(this.state.input);
-    this.state.input = '';
+    if (!s.room) return;
+    s.input = '';
+    const sent = await toldSend(this.live.say(line), !this.live.joined, (text) => this.$toast(text, { duration: 2000 }));
+    if (!sent && !s.input) s.input = line;
   }
 
   async toggleFollow() {

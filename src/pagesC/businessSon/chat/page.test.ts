@@ -110,6 +110,38 @@ describe('chat page', () => {
     expect(stored).toHaveLength(1);
   });
 
+  it('should send a resend tapped while the connection is coming back once it is open, and fail it when it never opens', async () => {
+    const { t } = await shopper();
+    const page = await openChat(t);
+    const wire = t.platform.websocket.handler;
+    // the network is down: the page's reconnects fail
+    t.platform.websocket.handler = (c) => c.fail();
+    t.platform.websocket.last!.fail();
+    await t.settle();
+    page.sendMessage('断线时发的');
+    const bubble = page.state.list.at(-1)!;
+    expect(bubble.state).toBe('failed');
+    const key = bubble.key;
+    // tapped while the next attempt is due: it waits, and says so
+    void page.resend(bubble);
+    expect(bubble.state).toBe('sending');
+    t.platform.websocket.handler = wire;
+    t.platform.clock.advance(30000);
+    await t.settle();
+    const says = t.socketHub.received.filter((r) => r.frame.type === 'say').map((r) => (r.frame.data as { client_key: string }).client_key);
+    expect(says).toEqual([key]);
+    expect(page.state.list.filter((b) => b.key === key)).toEqual([expect.objectContaining({ state: 'sent' })]);
+
+    t.platform.websocket.handler = () => undefined;
+    t.platform.websocket.last!.fail();
+    page.sendMessage('又断了');
+    const again = page.state.list.at(-1)!;
+    const resent = page.resend(again);
+    t.platform.clock.advance(60000);
+    await resent;
+    expect(again.state).toBe('failed');
+  });
+
   it('should keep its list on another conversation\'s history, and ask again when shown after a reopen below another page', async () => {
     const { t } = await shopper();
     const page = await openChat(t);

@@ -47,6 +47,8 @@ export default class ChatPage extends AppPage {
   private seq = 0;
   /** the frame of each own message, by key, to send again as it was */
   private readonly frames = new Map<string, string>();
+  /** keys of resends waiting for the connection to open: not out yet, so a close does not fail them */
+  private readonly held = new Set<string>();
 
   override onLoad(query: Query) {
     this.$loading();
@@ -129,17 +131,19 @@ export default class ChatPage extends AppPage {
     }
   }
 
-  /** a tap on a failed bubble: the same frame, the same key, so the server keeps it once */
-  resend(bubble: Bubble) {
+  /**
+   * a tap on a failed bubble: the same frame, the same key, so the server keeps it once;
+   * tapped while the connection is coming back, it goes out once it is open
+   */
+  async resend(bubble: Bubble): Promise<void> {
     if (bubble.state !== 'failed') return;
     const frame = this.frames.get(bubble.key);
     if (!frame) return;
-    if (this.ctx.socket.state !== 'open') {
-      this.ctx.socket.reconnect();
-      return;
-    }
     bubble.state = 'sending';
-    this.ctx.socket.send(frame);
+    this.held.add(bubble.key);
+    const sent = await this.ctx.socket.deliver(frame);
+    this.held.delete(bubble.key);
+    if (!sent && bubble.state === 'sending') bubble.state = 'failed';
   }
 
   /** "show-emoji": true closes the panel for the keyboard; false closes the keyboard, then opens the panel */
@@ -230,7 +234,7 @@ export default class ChatPage extends AppPage {
   }
 
   private connectionLost() {
-    for (const b of this.state.list) if (b.state === 'sending') b.state = 'failed';
+    for (const b of this.state.list) if (b.state === 'sending' && !this.held.has(b.key)) b.state = 'failed';
     if (this.shown) this.ctx.socket.reconnect();
   }
 

@@ -1,4 +1,5 @@
 import { reactive, watch } from 'vue';
+import { shareDoneText } from '../../../utils/share';
 import type { Reply } from '../../../api/envelope';
 import type { OrderFilter, OrderGoods, OrderRecord } from '../../../api/operations/orders';
 import { NETWORK_FAILURE_TEXT } from '../../../app/constants';
@@ -155,7 +156,8 @@ export default class AllOrderPage extends AppPage {
       config: this.ctx.store.state.config,
     });
     try {
-      await this.ctx.platform.share.share(card);
+      const said = shareDoneText(await this.ctx.platform.share.share(card), null);
+      if (said) this.$toast(said);
     } catch (err) {
       this.$toast(err instanceof Error ? err.message : (err as { errMsg?: string })?.errMsg || '分享失败');
     } finally {

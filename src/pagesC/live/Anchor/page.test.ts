@@ -144,6 +144,36 @@ describe('the pusher page room', () => {
     expect(s.toBottom).toBe('bottom' + s.msgList.length);
   });
 
+  it('should say a line typed while the connection is down once the room is joined again, and keep one that cannot go out', async () => {
+    const { t, page, s, room } = await pusher();
+    const wire = t.platform.websocket.handler;
+    t.platform.websocket.handler = (c) => c.fail();
+    t.platform.websocket.last!.fail();
+    await t.settle();
+    s.input = '网断了还在吗';
+    const said = page.say();
+    expect(s.input).toBe('');
+    expect(t.platform.dialogs.toasts.at(-1)).toBe('连接恢复后发送');
+    t.platform.websocket.handler = wire;
+    t.platform.clock.advance(2000);
+    await t.settle();
+    await said;
+    const after = t.socketHub.received.map((r) => r.frame.type);
+    // joined again first, so the server relays it to the room
+    expect(after.lastIndexOf('bindalive_id')).toBeLessThan(after.indexOf('alivesay'));
+    expect(frames(t, 'alivesay')).toEqual([expect.objectContaining({ room, msg: '网断了还在吗', client_id: '1' })]);
+    expect(s.msgList.filter((l) => l.msg === '网断了还在吗')).toHaveLength(1);
+
+    t.platform.websocket.handler = () => undefined;
+    t.platform.websocket.last!.fail();
+    s.input = '这句发不出去';
+    const lost = page.say();
+    t.platform.clock.advance(60000);
+    await lost;
+    expect(s.input).toBe('这句发不出去');
+    expect(t.platform.dialogs.toasts.at(-1)).toBe('发送失败');
+  });
+
   it('should join again on the first init after a reconnect, and ping from 3000 ms after set-up', async () => {
     const { t, room } = await pusher();
     t.platform.clock.advance(3000 + 9000);
@@ -173,6 +203,21 @@ describe('the pusher page room', () => {
     page.chooseTool('sound', 1);
     expect(p.settings).toMatchObject({ mode: 'FHD', beauty: 0, frontCamera: false, muted: true });
     expect(s.marks).toMatchObject({ clarity: 2, beauty: 0, camera: 1, sound: 1, whiteness: 1 });
+  });
+
+  it('should leave the camera, auto focus and sound alone when the marked option is tapped again', async () => {
+    const { page, p, s } = await pusher();
+    const before = p.calls.length;
+    page.chooseTool('camera', 0);
+    page.chooseTool('focus', 0);
+    page.chooseTool('sound', 0);
+    expect(p.calls.slice(before)).toEqual([]);
+    expect(p.settings).toMatchObject({ frontCamera: true, autoFocus: true, muted: false });
+    page.chooseTool('camera', 1);
+    page.chooseTool('camera', 1);
+    expect(p.settings.frontCamera).toBe(false);
+    expect(s.marks.camera).toBe(1);
+    expect(p.calls.slice(before).filter((c) => c.startsWith('switchCamera'))).toHaveLength(1);
   });
 
   it('should end once on "结束", tell the viewers and restart at the personal tab; "取消" changes nothing', async () => {

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { ANCHOR_OPERATIONS, type LiveGoods, liveGoodsOf } from '../../../api/operations/live';
 import { list, record } from '../../../api/read';
-import { AppLiveRoom, bottomTarget, type LiveChatMessage, SCROLL_AFTER_MS } from '../../../api/liveRoom';
+import { AppLiveRoom, bottomTarget, type LiveChatMessage, SCROLL_AFTER_MS, toldSend } from '../../../api/liveRoom';
 import { NativePage } from '../../../app/page';
 import { ROUTES } from '../../../app/routes';
 import { type LivePusher, NO_NET_STATUS, PUSHER_START, type PusherNetStatus, type PusherState, pusherFailureText } from '../../../platform/livePusher';
@@ -66,7 +66,7 @@ export default class AnchorPage extends NativePage {
   readonly room = new AppLiveRoom({
     socket: this.ctx.socket,
     timers: this.ctx.timers,
-    token: () => this.state.token || this.ctx.platform.storage.get('token'),
+    token: () => this.state.token || this.ctx.session.token,
     storedClientId: () => this.ctx.platform.storage.get('client_id'),
     countAtOnce: false,
     events: {
@@ -93,7 +93,7 @@ export default class AnchorPage extends NativePage {
 
   override onShow() {
     const storage = this.ctx.platform.storage;
-    this.state.token = storage.get('token');
+    this.state.token = this.ctx.session.token;
     this.state.profile = storedProfile(storage.get('userInfo'));
     // the room's id is newer than storage's once an init came in
     this.state.client_id = this.room.client_id || storage.get('client_id');
@@ -166,15 +166,17 @@ export default class AnchorPage extends NativePage {
     this.ctx.timers.setTimeout(() => (this.state.toBottom = bottomTarget(n)), SCROLL_AFTER_MS);
   }
 
-  /** `liveIm`'s send */
-  say() {
+  /** `liveIm`'s send: now, or once the connection is back; a line that cannot go out comes back into the input */
+  async say(): Promise<void> {
     const msg = this.state.input;
+    const toast = (text: string) => this.ctx.platform.dialogs.toast(text, { icon: 'none', duration: 2000 });
     if (!msg) {
-      this.ctx.platform.dialogs.toast(EMPTY_LINE, { icon: 'none', duration: 2000 });
+      toast(EMPTY_LINE);
       return;
     }
-    this.room.say(msg, IM_CLIENT_ID);
     this.state.input = '';
+    const sent = await toldSend(this.room.say(msg, IM_CLIENT_ID), !this.room.joined, toast);
+    if (!sent && !this.state.input) this.state.input = msg;
   }
 
   /** "商品" */
@@ -224,26 +226,17 @@ export default class AnchorPage extends NativePage {
       return;
     }
     this.room.counter.stop();
-    if (this.state.room) await this.sendEnd();
+    if (this.state.room) {
+      const { dialogs } = this.ctx.platform;
+      const waiting = this.ctx.socket.state !== 'open';
+      // the anchor is waiting: connect now rather than at the next paced attempt
+      if (this.ctx.socket.state === 'closed') this.ctx.socket.connect();
+      if (waiting) dialogs.showLoading();
+      if (!(await this.room.endBroadcast())) this.ctx.logger.warn('end of broadcast not sent');
+      if (waiting) dialogs.hideLoading();
+    }
     this.leave();
     await this.ctx.nav.reLaunch(ROUTES.my.link());
-  }
-
-  /** resolves once the end frame went out, or the connection gave up */
-  private sendEnd(): Promise<void> {
-    const socket = this.ctx.socket;
-    if (socket.state === 'open') {
-      this.room.endBroadcast();
-      return Promise.resolve();
-    }
-    return new Promise<void>((resolve) => {
-      // the room's own handlers give way: the page is leaving
-      socket.on('open', () => resolve());
-      socket.on('close', () => resolve());
-      if (socket.state === 'closed') socket.connect();
-      this.room.endBroadcast();
-      if (socket.state === 'open') resolve();
-    });
   }
 
   private leave() {

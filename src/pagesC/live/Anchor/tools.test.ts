@@ -17,6 +17,13 @@ describe('tool choices', () => {
     expect(out.call).toEqual(call);
   });
 
+  it.each<ToolList>(['camera', 'focus', 'sound'])('should flip nothing when the marked %s option is tapped again', (list) => {
+    expect(choose(PUSHER_START, list, START_MARKS[list])).toBeNull();
+    const changed = choose(PUSHER_START, list, 1)!.settings;
+    expect(choose(changed, list, 1)).toBeNull();
+    expect(choose(changed, list, 0)!.settings).toEqual(PUSHER_START);
+  });
+
   it('should caption the lists as the pusher words them and mark what it starts with', () => {
     expect(TOOL_LISTS.clarity.options.map((o) => o.label)).toEqual(['SD(标清)', 'HD(高清)', ' FHD(超清)']);
     expect(TOOL_LISTS.beauty.options.map((o) => o.label)).toEqual(['关闭', '一级', '二级', ' 三级', ' 四级']);

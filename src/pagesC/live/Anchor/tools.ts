@@ -49,20 +49,28 @@ export type PusherCall =
   | { call: 'setWhiteness'; level: FilterLevel };
 
 /**
- * A choice in a list: the new settings and the pusher call. The camera switches on any
- * change; auto focus and sound flip their flag; clarity and the levels take the option's value.
+ * A choice in a list: the new settings and the pusher call, or null when nothing changes.
+ * The camera, auto focus and sound act only when the option differs from what the pusher
+ * has (the marked option tapped again flips nothing); clarity and the levels take the
+ * option's value.
  */
 export function choose(settings: PusherSettings, list: ToolList, index: number): { settings: PusherSettings; call: PusherCall } | null {
   const options = TOOL_LISTS[list].options;
   const option = options[index];
   if (!option) return null;
   switch (list) {
-    case 'camera':
-      return { settings: { ...settings, frontCamera: !settings.frontCamera }, call: { call: 'switchCamera' } };
-    case 'focus':
-      return { settings: { ...settings, autoFocus: !settings.autoFocus }, call: { call: 'setAutoFocus', on: !settings.autoFocus } };
-    case 'sound':
-      return { settings: { ...settings, muted: !settings.muted }, call: { call: 'setMuted', muted: !settings.muted } };
+    case 'camera': {
+      const front = option.value as boolean;
+      return front === settings.frontCamera ? null : { settings: { ...settings, frontCamera: front }, call: { call: 'switchCamera' } };
+    }
+    case 'focus': {
+      const on = option.value as boolean;
+      return on === settings.autoFocus ? null : { settings: { ...settings, autoFocus: on }, call: { call: 'setAutoFocus', on } };
+    }
+    case 'sound': {
+      const muted = option.value as boolean;
+      return muted === settings.muted ? null : { settings: { ...settings, muted }, call: { call: 'setMuted', muted } };
+    }
     case 'clarity': {
       const mode = option.value as ClarityMode;
       return { settings: { ...settings, mode }, call: { call: 'setMode', mode } };

@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { shareDoneText } from '../../../utils/share';
 import { failureText } from '../../../app/failure';
 import { AppPage } from '../../../app/page';
 import { ROUTES } from '../../../app/routes';
@@ -109,8 +110,9 @@ export default class LivePreparePage extends AppPage {
     }
     const card = liveRoomCard(shareSiteOf(this.ctx.platform.storage), { title: this.state.title, shopId: this.state.shopId, config: this.ctx.globalData.config });
     try {
-      await this.ctx.platform.share.share(card);
+      const said = shareDoneText(await this.ctx.platform.share.share(card), null);
       this.ctx.logger.log('shared');
+      if (said) this.$toast(said);
     } catch (err) {
       this.$toast(liveRoomFailureText(shareFailureText(err), this.cover.cover), { icon: 'none' });
     } finally {

@@ -119,6 +119,45 @@ describe('the native viewer room: its connection', () => {
     expect(s.lines.at(-1)).toMatchObject({ username: '看播小王', msg: '<b>大家好</b>' });
   });
 
+  it('should bring the app-wide connection back after a drop and say a line typed meanwhile once, after the reconnect', async () => {
+    const { t, page, s } = await open();
+    const wire = t.platform.websocket.handler;
+    const appWide = () => t.platform.websocket.live.find((c) => c !== own(t));
+    // the network is down: the first attempts fail
+    t.platform.websocket.handler = (c) => c.fail();
+    appWide()!.fail();
+    await t.settle();
+    expect(t.app.socket.state).toBe('closed');
+    page.openInput();
+    page.setInput('断线时说的');
+    const sent = page.send();
+    expect(s.input).toBe('');
+    expect(t.platform.dialogs.toasts.at(-1)).toBe('连接恢复后发送');
+    t.platform.websocket.handler = wire;
+    t.platform.clock.advance(2000);
+    await t.settle();
+    await sent;
+    expect(appWide()).toBeDefined();
+    expect(frames(t, 'alivesay').map((f) => f.frame.msg)).toEqual(['断线时说的']);
+    expect(s.lines.filter((l) => l.msg === '断线时说的')).toHaveLength(1);
+    expect(t.platform.dialogs.toasts).not.toContain('发送失败');
+  });
+
+  it('should put a line that cannot go out back into the input and say "发送失败"', async () => {
+    const { t, page, s } = await open();
+    t.platform.websocket.handler = () => undefined;
+    t.platform.websocket.live.find((c) => c !== own(t))!.fail();
+    page.setInput('没发出去');
+    const sent = page.send();
+    // no connection opens within the network time-out
+    t.platform.clock.advance(60000);
+    await sent;
+    expect(s.input).toBe('没发出去');
+    expect(s.inputShow).toBe(true);
+    expect(t.platform.dialogs.toasts.at(-1)).toBe('发送失败');
+    expect(frames(t, 'alivesay')).toHaveLength(0);
+  });
+
   it('should play the room again when it shows after being hidden, and end both when it goes', async () => {
     const { t, page, s } = await open();
     page.onHide();
@@ -156,11 +195,34 @@ describe('the native viewer room: the block panel', () => {
     page.tapLine(s.lines.at(-1)!);
     expect(s.currUserInfo).toMatchObject({ username: '看播小李' });
     if (choice === 1) page.chooseBlock(1);
-    page.confirmBlock();
+    await page.confirmBlock();
     expect(frames(t, 'blockUser')[0]!.frame).toEqual({ type: 'blockUser', id: t.platform.storage.get('token'), shopid: '21', userid: '1502', room: s.room!.room, blockType });
     expect(t.platform.dialogs.toasts.at(-1)).toBe(text);
     expect(s.currUserInfo).toBeNull();
     expect(liveState(t.mock.db).rooms.get(s.room!.room)!.blocks.get(1502)).toBe(blockType);
+  });
+
+  it('should say "已拉黑" only once the block went out after the reconnect, and keep the panel open when it could not', async () => {
+    const { t, page, s, hooks } = await open('21', { user: 1003, storage: { role: 'service', serviceShopId: '21' } });
+    hooks.say(1502, 21, '捣乱');
+    const wire = t.platform.websocket.handler;
+    t.platform.websocket.handler = () => undefined;
+    t.platform.websocket.live.find((c) => c !== own(t))!.fail();
+    page.tapLine(s.lines.at(-1)!);
+    const first = page.confirmBlock();
+    t.platform.clock.advance(60000);
+    await first;
+    expect(t.platform.dialogs.toasts.at(-1)).toBe('发送失败');
+    expect(s.currUserInfo).toMatchObject({ username: '看播小李' });
+    t.platform.websocket.handler = wire;
+    const second = page.confirmBlock();
+    expect(t.platform.dialogs.toasts).not.toContain('已拉黑');
+    t.platform.clock.advance(30000);
+    await t.settle();
+    await second;
+    expect(frames(t, 'blockUser')).toHaveLength(1);
+    expect(t.platform.dialogs.toasts.at(-1)).toBe('已拉黑');
+    expect(s.currUserInfo).toBeNull();
   });
 
   it('should open nothing for an ordinary viewer', async () => {
@@ -210,6 +272,16 @@ describe('the native viewer room: follow, goods and sharing', () => {
     await page.shareRoom();
     expect(t.platform.dialogs.toasts.at(-1)).toBe('分享失败');
     expect(t.sent('shareOk')).toHaveLength(1);
+  });
+
+  it('should say the link was copied, not "分享成功", where the browser could only copy it', async () => {
+    const { t, page } = await open();
+    t.platform.share.vias.push('clipboard', 'clipboard');
+    await page.shareRoom();
+    t.platform.dialogs.sheetAnswers.push(0);
+    await page.shareSheet();
+    expect(t.platform.dialogs.toasts.slice(-2)).toEqual(['链接已复制，粘贴给好友即可分享', '链接已复制，粘贴给好友即可分享']);
+    expect(t.platform.dialogs.toasts).not.toContain('分享成功');
   });
 
   it('should share to QQ as text whose title is the link, and do nothing when the sheet is dismissed', async () => {

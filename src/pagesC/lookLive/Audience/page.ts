@@ -1,5 +1,6 @@
 import { nextTick, reactive } from 'vue';
-import { type BlockType, type LiveChatMessage, liveFrames, msgTarget, OwnLiveConnection, SCROLL_AFTER_MS } from '../../../api/liveRoom';
+import { shareDoneText } from '../../../utils/share';
+import { type BlockType, type LiveChatMessage, liveFrames, msgTarget, OwnLiveConnection, SCROLL_AFTER_MS, toldSend } from '../../../api/liveRoom';
 import { liveGoodsOf, type LiveGoods } from '../../../api/operations/live';
 import { isRecord, list, records } from '../../../api/read';
 import { NativePage } from '../../../app/page';
@@ -87,6 +88,8 @@ export default class AudiencePage extends NativePage {
     keyboardHeight: 0,
     currUserInfo: null as LiveChatMessage | null,
     blockIndex: 0,
+    /** a block is on its way: the panel waits for it */
+    blocking: false,
     shareShow: false,
     following: false,
     paused: false,
@@ -127,9 +130,9 @@ export default class AudiencePage extends NativePage {
     },
   });
 
-  /** read on every frame, so a login from the page's dialog counts at once */
+  /** asked on every frame, so a login from the page's dialog counts at once */
   private get token(): string {
-    return this.ctx.platform.storage.get('token');
+    return this.ctx.session.token;
   }
 
   private toast(text: string, duration?: number) {
@@ -142,13 +145,15 @@ export default class AudiencePage extends NativePage {
     s.shopid = ROUTES.audience.read(query).shop_id;
     s.baseUrl = storage.get('baseUrl');
     s.client_id = storage.get('client_id');
+    // the lines and blocks go out on the app-wide connection: it comes back after a drop, as in the app room
+    this.ctx.socket.on('close', () => this.ctx.socket.reconnect());
     this.loadRoom();
     this.loadGoods();
     this.ctx.events.on('baseUrl', (e) => {
       if (typeof e?.baseUrl === 'string') s.baseUrl = e.baseUrl;
     });
     s.noticeRunning = true;
-    if (!this.token) void this.askLogin();
+    if (!this.ctx.session.isOpen) void this.askLogin();
     s.platform = this.ctx.platform.device.systemInfo().platform;
     s.serviceShopId = storage.get('serviceShopId');
     s.role = storage.get('role');
@@ -231,16 +236,28 @@ export default class AudiencePage extends NativePage {
     this.state.input = [...text].slice(0, 20).join('');
   }
 
-  send() {
+  /** the line goes out now, or once the connection is back; a line that cannot go out comes back into the input */
+  async send(): Promise<void> {
     const s = this.state;
-    if (!s.input.trim()) {
+    const line = s.input;
+    if (!line.trim()) {
       this.toast('发言不能为空', 2000);
       return;
     }
-    if (s.room) this.ctx.socket.send(liveFrames.alivesay(this.token, s.room.room, s.input, s.client_id));
+    // no room yet: the line stays where it was typed
+    if (!s.room) return;
     s.inputShow = false;
     s.input = '';
     s.keyboardHeight = 0;
+    const frame = liveFrames.alivesay(this.token, s.room.room, line, s.client_id);
+    if (await this.deliver(frame)) return;
+    if (!s.input) s.input = line;
+    this.openInput();
+  }
+
+  private deliver(frame: string): Promise<boolean> {
+    const socket = this.ctx.socket;
+    return toldSend(socket.deliver(frame), socket.state !== 'open', (text) => this.toast(text, 2000));
   }
 
   closeInput() {
@@ -263,14 +280,20 @@ export default class AudiencePage extends NativePage {
     if (index === 0 || index === 1) this.state.blockIndex = index;
   }
 
-  confirmBlock() {
+  /** says done once the frame went out; the panel stays open on a failure, to confirm again */
+  async confirmBlock(): Promise<void> {
     const s = this.state;
     const target = s.currUserInfo;
-    if (!target || !s.room) return;
-    const blockType = (s.blockIndex + 1) as BlockType;
-    this.ctx.socket.send(liveFrames.blockUser(this.token, s.shopid, target.user_id, s.room.room, blockType));
-    s.currUserInfo = null;
-    this.toast('已' + BLOCK_CHOICES[s.blockIndex], 300);
+    if (!target || !s.room || s.blocking) return;
+    const choice = s.blockIndex;
+    s.blocking = true;
+    try {
+      if (!(await this.deliver(liveFrames.blockUser(this.token, s.shopid, target.user_id, s.room.room, (choice + 1) as BlockType)))) return;
+      if (s.currUserInfo === target) s.currUserInfo = null;
+      this.toast('已' + BLOCK_CHOICES[choice], 300);
+    } finally {
+      s.blocking = false;
+    }
   }
 
   cancelBlock() {
@@ -322,13 +345,15 @@ export default class AudiencePage extends NativePage {
   async shareRoom() {
     this.state.shareShow = false;
     const card = this.roomCard();
+    let copied: string | null;
     try {
-      await this.ctx.platform.share.share({ provider: 'weixin', scene: 'WXSceneSession', type: 0, ...card });
+      copied = shareDoneText(await this.ctx.platform.share.share({ provider: 'weixin', scene: 'WXSceneSession', type: 0, ...card }), null);
     } catch {
       this.toast(VIEWER_SHARE_FAILED, 2000);
       return;
     }
-    await this.reportShare();
+    if (copied) this.toast(copied, 2000);
+    await this.reportShare(!!copied);
   }
 
   /** tells the server; `quiet` when the share has said its success already */
@@ -347,13 +372,14 @@ export default class AudiencePage extends NativePage {
     const index = await this.ctx.platform.dialogs.actionSheet([...VIEWER_SHARE_SHEET]);
     const request = viewerSheetShare({ baseUrl: this.state.baseUrl }, index, this.roomCard());
     if (!request) return;
+    let said: string;
     try {
-      await this.ctx.platform.share.share(request);
+      said = shareDoneText(await this.ctx.platform.share.share(request));
     } catch {
       this.toast(VIEWER_SHARE_FAILED, 2000);
       return;
     }
-    this.toast('分享成功', 2000);
+    this.toast(said, 2000);
     await this.reportShare(true);
   }
 

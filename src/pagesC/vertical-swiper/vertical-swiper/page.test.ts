@@ -231,6 +231,20 @@ describe('vertical swiper: goods, praise, share and the fan club', () => {
     expect(t.platform.share.cards[1]!.miniProgram!.path).toBe('pagesC/vertical-swiper/vertical-swiper?indexId=4');
   });
 
+  it.each([
+    ['the provider\'s app', 'app', []],
+    ['the browser\'s share sheet', 'sheet', []],
+    ['a copied link, where the browser has no share', 'clipboard', ['链接已复制，粘贴给好友即可分享']],
+  ] as const)('should say what became of a share that went out through %s', async (_, via, toasts) => {
+    const { t, page, s } = await open('4');
+    t.platform.share.vias.push(via, via);
+    await page.share(s.list[0]!);
+    page.openFans(s.list[0]!);
+    page.fans.invite();
+    await t.settle();
+    expect(t.platform.dialogs.toasts).toEqual([...toasts, ...toasts]);
+  });
+
   it('should keep at most one fan-club pop-up open, each back arrow leading to the fan club', async () => {
     const { page, s } = await open('4');
     const box = page.fans;

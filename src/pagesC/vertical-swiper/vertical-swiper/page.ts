@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { shareDoneText } from '../../../utils/share';
 import { type Reply, TransportError } from '../../../api/envelope';
 import { type ListPage, num, text } from '../../../api/read';
 import { OPERATIONS } from '../../../api/operations';
@@ -220,13 +221,17 @@ export default class VerticalSwiperPage extends NativePage {
   async share(video: ShortVideo, withSharer = true): Promise<void> {
     const { dialogs, share, storage } = this.ctx.platform;
     dialogs.showLoading(VIDEO_SHARE_LOADING);
+    let said: string | null = null;
     try {
-      await share.share(videoCard(shareSiteOf(storage), { id: video.id, title: video.title, cover: video.cover_img }, withSharer));
+      const result = await share.share(videoCard(shareSiteOf(storage), { id: video.id, title: video.title, cover: video.cover_img }, withSharer));
       this.ctx.logger.log('分享成功');
+      // a browser copies the link instead: the user is told so
+      said = shareDoneText(result, null);
     } catch (err) {
       this.ctx.logger.log('分享失败', err);
     } finally {
       dialogs.hideLoading();
     }
+    if (said) dialogs.toast(said);
   }
 }
