@@ -4,6 +4,7 @@
 // answers travel while the app's code arrives and runs.
 import { appConstants } from './app/constants';
 import { sendHomeStart } from './app/early';
+import { drawFirstScreen } from './app/shell/firstScreen';
 import { sendEarly } from './platform/web/http';
 import { WebStorage } from './platform/web/storage';
 
@@ -21,6 +22,7 @@ const sent = sendHomeStart({
     // kept in the page's picture cache until the view draws the same address
     new Image().src = url;
   },
+  draw: (first) => drawFirstScreen(first),
   turn: () => new Promise((resolve) => setTimeout(resolve, 0)),
 });
 
