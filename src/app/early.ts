@@ -11,7 +11,7 @@ import { signedBody, type SigningDeps } from '../api/signedBody';
 import type { HttpAnswer } from '../platform/types';
 import { hasConsent } from './consent';
 import { NETWORK_TIMEOUT_MS } from './constants';
-import { ENTRY_PAGE } from './pages';
+import { ENTRY_PAGE } from './entryPage';
 import { type FirstScreen, firstScreenOf } from './shell/firstScreen';
 
 /** The launch's configuration, then the home tab's blocks, as the app asks for them. */
