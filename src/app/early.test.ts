@@ -15,7 +15,7 @@ async function early(t: ReturnType<typeof createTestApp>, route: string) {
 /** The pictures the small entry asks for and the first screen it draws, its requests answered by the mock server. */
 async function drawnEarly(t: ReturnType<typeof createTestApp>) {
   const asked: string[] = [];
-  const drawn: FirstScreen[] = [];
+  const drawn: Array<FirstScreen | null> = [];
   const replies: Array<Promise<unknown>> = [];
   await sendHomeStart({
     turn: () => Promise.resolve(),
@@ -72,7 +72,7 @@ describe('the home start-up requests sent before the app runs', () => {
     const t = createTestApp({ storage: { privacyConsent: '1' } });
     t.mock.script('getBannerByType', scripted);
     t.mock.script('getMenuList', scripted);
-    expect(await drawnEarly(t)).toEqual({ asked: [], drawn: [] });
+    expect(await drawnEarly(t)).toEqual({ asked: [], drawn: [null] });
   });
 
   it('should draw once the first banner, the whole menu and the page colour, as the home shows them', async () => {
@@ -89,7 +89,7 @@ describe('the home start-up requests sent before the app runs', () => {
   ])('should draw nothing with %s, leaving the first screen to the app', async (_, op, scripted) => {
     const t = createTestApp({ storage: { privacyConsent: '1' } });
     t.mock.script(op, scripted);
-    expect((await drawnEarly(t)).drawn).toEqual([]);
+    expect((await drawnEarly(t)).drawn).toEqual([null]);
   });
 
   it.each([

@@ -34,8 +34,8 @@ export interface EarlyDeps extends SigningDeps {
   send(url: string, fields: Array<[string, string]>, timeoutMs: number): Promise<HttpAnswer>;
   /** asks for a picture the first screen will draw, so it is there when the view is */
   preload(url: string): void;
-  /** draws the home's first screen before the app has mounted */
-  draw(first: FirstScreen): void;
+  /** draws the home's first screen before the app has mounted; null when its replies give none */
+  draw(first: FirstScreen | null): void;
   /** settles in a later task */
   turn(): Promise<void>;
 }
@@ -57,7 +57,7 @@ function dataOf<D>(answer: HttpAnswer, decode: (data: unknown) => D): D | undefi
 
 /**
  * Asks for the banner and menu pictures as their replies name them, and draws the first
- * screen once both have come.
+ * screen once both have come (null when they give none).
  */
 function drawOnReplies(banners: Promise<HttpAnswer>, menu: Promise<HttpAnswer>, deps: EarlyDeps) {
   const ask = (urls: string[]) => urls.filter((url) => url !== '').forEach((url) => deps.preload(url));
@@ -74,8 +74,7 @@ function drawOnReplies(banners: Promise<HttpAnswer>, menu: Promise<HttpAnswer>, 
     read(banners, BANNERS.decode, (d) => d.list.map((b) => b.bg_image)),
     read(menu, MENU.decode, (d) => d.menu_list.map((m) => m.image_url)),
   ]).then(([b, m]) => {
-    const first = b && m && firstScreenOf(b.list, m.menu_list);
-    if (first) deps.draw(first);
+    deps.draw((b && m && firstScreenOf(b.list, m.menu_list)) || null);
   });
 }
 

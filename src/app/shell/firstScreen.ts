@@ -28,6 +28,8 @@ export function firstScreenOf(banners: readonly Banner[], menu: readonly MenuIte
 }
 
 const LAYER = 'first-screen';
+/** dispatched on the document when the entry is about to load the app's start-up code */
+export const START_EVENT = 'lutova:start';
 
 /**
  * The boxes, in plain values (the HTML has no design tokens yet). The home's view uses
@@ -69,11 +71,11 @@ function picture(src: string, className: string, mark: string, doc: Document): H
 /**
  * Draws the first screen over the boot frame, once, unless the app's home has taken
  * over already. The first tap on a menu entry is kept on the layer for the home to
- * carry out when it takes over.
+ * carry out when it takes over. Settles once its pictures are decoded (or failed).
  */
-export function drawFirstScreen(first: FirstScreen, doc: Document = document): void {
+export function drawFirstScreen(first: FirstScreen, doc: Document = document): Promise<void> {
   const root = doc.documentElement;
-  if (root.dataset.firstScreen) return;
+  if (root.dataset.firstScreen) return Promise.resolve();
   root.dataset.firstScreen = 'drawn';
   const layer = doc.createElement('div');
   layer.id = LAYER;
@@ -110,7 +112,10 @@ export function drawFirstScreen(first: FirstScreen, doc: Document = document): v
 
   layer.append(head, banners, menu);
   doc.body.appendChild(layer);
+  return decoded([...layer.querySelectorAll('img')]);
 }
+
+const decoded = (pictures: HTMLImageElement[]) => Promise.all(pictures.map((img) => (img.src ? img.decode().catch(() => undefined) : undefined))).then(() => undefined);
 
 /**
  * The home's view has drawn its own banner and menu: once its `pictures` are decoded
@@ -123,7 +128,7 @@ export async function handOverFirstScreen(pictures: HTMLImageElement[], doc: Doc
   root.dataset.firstScreen = 'over';
   const layer = doc.getElementById(LAYER);
   if (!drawn || !layer) return null;
-  await Promise.all(pictures.map((img) => (img.src ? img.decode().catch(() => undefined) : undefined)));
+  await decoded(pictures);
   const tap = layer.dataset.tap;
   layer.remove();
   return tap === undefined ? null : Number(tap);
