@@ -196,6 +196,8 @@ describe('the first screen drawn before the app runs', () => {
     expect(await page.locator('section[data-route="/pagesC/homeSon/classification"]').count()).toBe(1);
     expect(await drawn.count()).toBe(0);
     expect(calls('getCategory').length).toBeGreaterThan(0);
+    // the home beneath was still filling its waterfall: its loading mark goes by itself
+    await page.getByText('加载中').waitFor({ state: 'hidden' });
     await s.shot(page, 'first-screen-tapped');
 
     // back lands on the app's own home, its menu drawn where the early one was
