@@ -41,7 +41,7 @@ const routeSyntax = [
   { selector: `TemplateLiteral[quasis.0.value.raw=${ROUTE}]`, message: ROUTE_MESSAGE },
 ];
 const routeTemplateSyntax = [...routeSyntax, { selector: `VAttribute > VLiteral[value=${ROUTE}]`, message: ROUTE_MESSAGE }];
-const ROUTE_HOMES = ['src/app/pages.ts', 'src/app/routes/**', 'bench/**', 'mock-server/**', ...TESTS];
+const ROUTE_HOMES = ['src/app/pages.ts', 'src/app/entryPage.ts', 'src/app/routes/**', 'bench/**', 'mock-server/**', ...TESTS];
 
 export default defineConfig(
   { ignores: ['dist/**', 'bench/dist-bare/**', 'e2e/screenshots/**', 'node_modules/**', 'public/**', 'mock-server/media/**', 'mock-server/media.tmp/**'] },

@@ -18,7 +18,14 @@ export default defineConfig(({ mode, command }) => {
     // the server serves the app under h5/, with hash routes
     base: '/h5/',
     plugins: [iconFontApart(ICON_CACHE), vue(), Components({ resolvers: [VantResolver()], dts: false }), bootShell()],
-    build: { target: 'es2020', outDir: 'dist', assetsInlineLimit: 2048 },
+    build: {
+      target: 'es2020',
+      outDir: 'dist',
+      assetsInlineLimit: 2048,
+      // the stream player (hls.js, about 580 kB) is a chunk of its own, loaded only when a
+      // live stream plays; every chunk a screen waits for stays far below this
+      chunkSizeWarningLimit: 600,
+    },
     test: {
       include: ['src/**/*.test.ts', 'mock-server/**/*.test.ts', 'scripts/**/*.test.ts'],
       environment: 'node',

@@ -1,5 +1,5 @@
 import { type Browser, chromium, type Page, type Response } from 'playwright-core';
-import { type PageRecord, type Stamp, watchScript } from './marks';
+import { everyPainted, type PageRecord, type Sight, type Stamp, watchScript } from './marks';
 import { findChromium } from '../scripts/chromium';
 import { gzipSize } from './sizes';
 
@@ -33,10 +33,15 @@ export interface Asset {
   gzip: number;
 }
 
-/** A mark: when the first (or, with `all`, the last of every) element named `id` was painted. */
+/**
+ * A mark: when the first element named `id` was painted; with `all`, the first moment
+ * every picture named `id` had been on screen; with `seen`, when the scenario's sight of
+ * that `id` was first on screen and uncovered (for a picture, not before its paint).
+ */
 export interface MarkSpec {
   id: string;
   all?: boolean;
+  seen?: boolean;
 }
 
 export interface Scenario {
@@ -46,6 +51,8 @@ export interface Scenario {
   storage?: Record<string, string>;
   /** elements to name when the app has not named them */
   stamps?: Stamp[];
+  /** elements that count only once on screen and uncovered (see `Sight`) */
+  sights?: Sight[];
   marks: Record<string, MarkSpec>;
   scrollHome?: boolean;
   /** request paths whose start and reply the bench reports */
@@ -75,13 +82,25 @@ export interface Load {
 
 const isCode = (r: Response) => /^text\/(javascript|css)\b/.test(r.headers()['content-type'] ?? '');
 
-function resolveMarks(record: PageRecord, counts: Record<string, number>, marks: Record<string, MarkSpec>): Record<string, number> | undefined {
+function resolveMarks(record: PageRecord, shown: Record<string, string[]>, marks: Record<string, MarkSpec>): Record<string, number> | undefined {
   if (record.fcp === undefined) return undefined;
   const out: Record<string, number> = {};
   for (const [name, spec] of Object.entries(marks)) {
-    const paints = (record.elements[spec.id] ?? []).map(([t]) => t).filter((t) => t > 0);
-    if (!paints.length || (spec.all && paints.length < Math.max(1, counts[spec.id] ?? 0))) return undefined;
-    out[name] = spec.all ? Math.max(...paints) : Math.min(...paints);
+    const all = (record.elements[spec.id] ?? []).filter(([t]) => t > 0);
+    const paints = all.map(([t]) => t);
+    if (spec.seen) {
+      const seen = record.seen[spec.id];
+      if (seen === undefined) return undefined;
+      const picture = all.filter(([, kind]) => kind === 'img').map(([t]) => t);
+      out[name] = picture.length ? Math.max(seen, Math.min(...picture)) : seen;
+    } else if (spec.all) {
+      const t = everyPainted(record.elements[spec.id], shown[spec.id] ?? []);
+      if (t === undefined) return undefined;
+      out[name] = t;
+    } else {
+      if (!paints.length) return undefined;
+      out[name] = Math.min(...paints);
+    }
   }
   return out;
 }
@@ -90,15 +109,15 @@ async function waitForMarks(page: Page, scenario: Scenario): Promise<{ record: P
   const ids = Object.values(scenario.marks).map((m) => m.id);
   const began = Date.now();
   for (;;) {
-    const { record, counts } = await page.evaluate((names) => {
-      const counts: Record<string, number> = {};
-      for (const id of names) counts[id] = document.querySelectorAll(`[elementtiming="${id}"]`).length;
-      return { record: (window as unknown as { __bench: PageRecord }).__bench, counts };
+    const { record, shown } = await page.evaluate((names) => {
+      const shown: Record<string, string[]> = {};
+      for (const id of names) shown[id] = [...document.querySelectorAll<HTMLImageElement>(`[elementtiming="${id}"]`)].map((el) => el.currentSrc || el.src || '');
+      return { record: (window as unknown as { __bench: PageRecord }).__bench, shown };
     }, ids);
-    const marks = resolveMarks(record, counts, scenario.marks);
+    const marks = resolveMarks(record, shown, scenario.marks);
     if (marks) return { record, marks };
     if (Date.now() - began > TIMEOUT_MS) {
-      const seen = Object.fromEntries(ids.map((id) => [id, `${record.elements[id]?.length ?? 0} of ${counts[id]}`]));
+      const seen = Object.fromEntries(ids.map((id) => [id, `${record.elements[id]?.length ?? 0} of ${shown[id]?.length}, seen ${record.seen[id] ?? 'no'}`]));
       throw new Error(`${scenario.name}: marks not painted in time (${JSON.stringify(seen)})`);
     }
     await page.waitForTimeout(100);
@@ -108,7 +127,7 @@ async function waitForMarks(page: Page, scenario: Scenario): Promise<{ record: P
 /** One load of `base#route` at phone size under the phone's CPU, in a fresh context. */
 export async function measureLoad(browser: Browser, base: string, scenario: Scenario): Promise<Load> {
   const storage = { privacyConsent: '1', ...scenario.storage };
-  const { context, page } = await phonePage(browser, PHONE_CPU, storage, [watchScript(scenario.stamps ?? [], !!scenario.scrollHome)]);
+  const { context, page } = await phonePage(browser, PHONE_CPU, storage, [watchScript(scenario.stamps ?? [], !!scenario.scrollHome, scenario.sights)]);
   try {
     const errors: string[] = [];
     page.on('pageerror', (err) => errors.push(err.message));

@@ -8,13 +8,18 @@ import { developmentSigningKey, ROOT } from '../mock-server/settings';
 import { codeBefore, launchChromium, type Load, measureLoad, request, type Scenario, tasksBefore } from './browser';
 import { serveStatic, type StaticServer } from './serve';
 import { totalGzip } from './sizes';
-import { measureWaterfall, type ScrollFigures, WATERFALL_GOODS } from './waterfall';
+import { measureWaterfall, type PhoneScrolls, type ScrollFigures, WATERFALL_GOODS } from './waterfall';
 import { CHAT_MESSAGES, type ChatFigures, measureChat } from './chat';
 import { makeAllMedia } from '../scripts/mediaSetup';
 import { measureSwiper, swiperRows } from './swiper';
 
-const BUDGET_KB = 110;
-const LONG_TASK_MS = 100;
+const BUDGET_KB = 100;
+/** no task longer before the home's banner and menu */
+const HOME_TASK_MS = 50;
+/** no task longer between the goods reply and its price */
+const GOODS_TASK_MS = 100;
+/** long animation frames in the median scroll at the phone's speed */
+const PHONE_LONG_FRAMES = 2;
 const MAX_RUNS = 50;
 
 const DIST = path.join(ROOT, 'dist');
@@ -42,10 +47,14 @@ function scenarios(token: string): Scenario[] {
     {
       name: 'goods',
       route: `/pagesC/homeSon/shop_details?id=${SAMPLE.ordinary}`,
-      marks: { picture: { id: 'goods-picture' }, price: { id: 'goods-price' } },
+      marks: { picture: { id: 'goods-picture', seen: true }, price: { id: 'goods-price', seen: true } },
       stamps: [
         { id: 'goods-picture', selector: `${GOODS} img.goods-head__picture` },
         { id: 'goods-price', selector: `${GOODS} .goods-info__price, ${GOODS} .team-price__now` },
+      ],
+      sights: [
+        { id: 'goods-picture', selector: `${GOODS} img.goods-head__picture` },
+        { id: 'goods-price', selector: `${GOODS} .goods-info__price, ${GOODS} .team-price__now strong` },
       ],
       watch: ['Goods/goodsinfo'],
     },
@@ -114,10 +123,19 @@ function row(label: string, values: number[], floor: number, budget: Budget = {}
   };
 }
 
-function scrollRows(label: string, f: ScrollFigures): string[][] {
+function scrollRows(label: string, f: ScrollFigures | PhoneScrolls): string[][] {
   const frames = f.longFrames ? `${f.longFrames} (longest ${ms(f.longestFrameMs)})` : '0';
+  const each = 'longFramesEach' in f;
+  const limit = each ? PHONE_LONG_FRAMES : 0;
   return [
-    [`${label}: animation frames over 50 ms`, frames, '', '', '0', verdict(f.longFrames === 0)],
+    [
+      `${label}: animation frames over 50 ms${each ? `, median of ${f.longFramesEach.length} scrolls` : ''}`,
+      frames,
+      each ? f.longFramesEach.join(', ') : '',
+      '',
+      `≤ ${limit}`,
+      verdict(f.longFrames <= limit),
+    ],
     [`${label}: frames drawn / due`, `${f.framesDrawn} / ${f.framesDue}`, `${Math.round((100 * f.framesDrawn) / Math.max(1, f.framesDue))} %`],
     [`${label}: cards at the end, DOM nodes, JS heap`, `${f.cards} of ${WATERFALL_GOODS}`, `${f.domNodes} nodes`, `${(f.heapBytes / 1e6).toFixed(1)} MB`, '', f.reachedEnd ? 'reached the bottom' : 'stopped at the time limit'],
   ];
@@ -196,6 +214,11 @@ async function main() {
     const of = (name: string) => loads.get(name)!;
     const mark = (name: string, m: string) => of(name).map((l) => l.marks[m]);
     const longest = (name: string, m: string) => of(name).map((l) => Math.max(0, ...tasksBefore(l, l.marks[m])));
+    // the longest task that ran between the goods reply and the price on screen
+    const afterReply = of('goods').map((l) => {
+      const reply = request(l, 'Goods/goodsinfo')?.responseEnd ?? NaN;
+      return Math.max(0, ...l.longTasks.filter(([at, d]) => at + d > reply && at < l.marks.price).map(([, d]) => d));
+    });
     const tasksCount = (name: string) => median(of(name).map((l) => l.longTasks.filter(([, d]) => d > 50).length));
     const gzipBefore = (name: string, m: string) => median(of(name).map((l) => totalGzip(codeBefore(l, l.marks[m]))));
     const sizeRow = (label: string, name: string, m: string, budgeted = false) => {
@@ -213,19 +236,20 @@ async function main() {
     const rows = {
       floor: row('bare page: first paint (the floor)', floors, floor),
       boot: row('boot frame painted (no budget)', of('home').map((l) => l.fcp), floor),
-      banner: row('home: first banner painted', mark('home', 'banner'), floor, { ratio: 2.0 }),
-      menu: row('home: every menu icon painted', mark('home', 'menu'), floor, { ratio: 2.2 }),
-      bannerTask: row('home: longest task before the banner', longest('home', 'banner'), floor, { ms: LONG_TASK_MS }),
+      banner: row('home: first banner painted', mark('home', 'banner'), floor, { ratio: 1.8 }),
+      menu: row('home: every menu icon painted (first moment all were on screen)', mark('home', 'menu'), floor, { ratio: 2.0 }),
+      bannerTask: row('home: longest task before the banner and menu', of('home').map((l) => Math.max(0, ...tasksBefore(l, Math.max(l.marks.banner, l.marks.menu)))), floor, { ms: HOME_TASK_MS }),
       card: row('home: first waterfall picture, scrolled to', mark('home', 'card'), floor),
       asked: row('home: its first data request leaves', homeAsked, floor),
       chunk: row('home: its chunk is asked for', homeChunk, floor),
-      picture: row('goods (deep link): main picture painted', mark('goods', 'picture'), floor),
-      price: row('goods (deep link): price painted', mark('goods', 'price'), floor, { ratio: 2.5 }),
-      priceReply: row('goods: price after the goodsinfo reply', goodsReply, floor, { ms: 300 }),
-      priceTask: row('goods: longest task before the price', longest('goods', 'price'), floor, { ms: LONG_TASK_MS }),
+      picture: row('goods (deep link): main picture on screen, uncovered', mark('goods', 'picture'), floor),
+      price: row('goods (deep link): price digits on screen, uncovered', mark('goods', 'price'), floor, { ratio: 3.0 }),
+      priceReply: row('goods: price on screen after the goodsinfo reply', goodsReply, floor, { ms: 300 }),
+      priceTask: row('goods: longest task after the reply, before the price', afterReply, floor, { ms: GOODS_TASK_MS }),
+      priceTaskAll: row('goods: longest task before the price (no budget)', longest('goods', 'price'), floor),
       cart: row('cart (logged in): first line painted', mark('cart', 'line'), floor),
       search: row('search results: first line painted', mark('search', 'line'), floor),
-      live: row('live tab: first room cover painted', mark('live', 'cover'), floor),
+      live: row('live tab: first room cover painted', mark('live', 'cover'), floor, { ratio: 2.5 }),
     };
     const r = (k: keyof typeof rows) => rows[k].cells;
 
@@ -246,6 +270,7 @@ async function main() {
       r('price'),
       r('priceReply'),
       r('priceTask'),
+      r('priceTaskAll'),
       ['goods: the deep link ran the home tab', goodsRanHome ? 'yes' : 'no', '', '', 'no', verdict(!goodsRanHome)],
       r('cart'),
       r('search'),

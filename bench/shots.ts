@@ -9,12 +9,14 @@ import { type PageRecord, watchScript } from './marks';
 
 const OUT = path.join(ROOT, 'e2e', 'screenshots');
 const SHOTS = [
-  { name: 'first-banner', route: '/pages/tabBar/Home', id: 'home-banner', stamps: [] },
+  { name: 'first-banner', route: '/pages/tabBar/Home', id: 'home-banner', stamps: [], sights: [] },
   {
     name: 'first-price',
     route: `/pagesC/homeSon/shop_details?id=${SAMPLE.ordinary}`,
     id: 'goods-price',
-    stamps: [{ id: 'goods-price', selector: 'section[data-route="/pagesC/homeSon/shop_details"] .goods-info__price' }],
+    stamps: [],
+    // the price as the shopper sees it: its digits, nothing over them
+    sights: [{ id: 'goods-price', selector: 'section[data-route="/pagesC/homeSon/shop_details"] .goods-info__price' }],
   },
 ];
 
@@ -22,9 +24,16 @@ const server = await startMockServer({ port: 0, distDir: path.join(ROOT, 'dist')
 const browser = await launchChromium();
 try {
   for (const shot of SHOTS) {
-    const { context, page } = await phonePage(browser, PHONE_CPU, { privacyConsent: '1' }, [watchScript(shot.stamps, false)]);
+    const { context, page } = await phonePage(browser, PHONE_CPU, { privacyConsent: '1' }, [watchScript(shot.stamps, false, shot.sights)]);
     await page.goto(`${server.url}h5/#${shot.route}`, { waitUntil: 'commit' });
-    await page.waitForFunction((id) => ((window as unknown as { __bench: PageRecord }).__bench.elements[id] ?? []).length > 0, shot.id, { polling: 'raf', timeout: 60_000 });
+    await page.waitForFunction(
+      ([id, seen]) => {
+        const b = (window as unknown as { __bench: PageRecord }).__bench;
+        return seen ? b.seen[id] !== undefined : (b.elements[id] ?? []).length > 0;
+      },
+      [shot.id, shot.sights.length > 0] as const,
+      { polling: 'raf', timeout: 60_000 },
+    );
     const file = path.join(OUT, `${shot.name}.png`);
     await page.screenshot({ path: file });
     console.log(file);

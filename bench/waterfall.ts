@@ -13,6 +13,8 @@ import { PHONE, PHONE_CPU, phonePage } from './browser';
 
 export const WATERFALL_GOODS = 1000;
 export const LONG_FRAME_MS = 50;
+/** scrolls under the phone profile; the budget is on their median */
+export const PHONE_SCROLLS = 5;
 
 const FIXTURE = path.join(ROOT, 'bench', 'waterfall-page');
 const WHEEL_PX = 600;
@@ -181,11 +183,17 @@ async function desktopPage(browser: Browser, cpu: number, init: string[]) {
   return { context, page, cdp };
 }
 
+export interface PhoneScrolls extends ScrollFigures {
+  cpu: number;
+  /** long animation frames of each scroll; the other figures are the median scroll's */
+  longFramesEach: number[];
+}
+
 /**
  * Builds the waterfall page, serves it with the goods pictures on loopback, and scrolls
- * it once at full speed in a phone-sized window and once under the phone profile.
+ * it once at full speed in a phone-sized window and five times under the phone profile.
  */
-export async function measureWaterfall(browser: Browser): Promise<{ desk: ScrollFigures; phone: ScrollFigures & { cpu: number } }> {
+export async function measureWaterfall(browser: Browser): Promise<{ desk: ScrollFigures; phone: PhoneScrolls }> {
   process.stdout.write('building the waterfall page…\n');
   const dir = await buildFixture();
   try {
@@ -193,9 +201,14 @@ export async function measureWaterfall(browser: Browser): Promise<{ desk: Scroll
     try {
       process.stdout.write(`scrolling ${WATERFALL_GOODS} goods at 1×…\n`);
       const desk = await measureScroll(browser, `${server.url}h5/`, 1, false);
-      process.stdout.write(`scrolling ${WATERFALL_GOODS} goods at ${PHONE_CPU}×, @2x, touch…\n`);
-      const phone = await measureScroll(browser, `${server.url}h5/`, PHONE_CPU, true);
-      return { desk, phone: { ...phone, cpu: PHONE_CPU } };
+      const each: ScrollFigures[] = [];
+      for (let i = 1; i <= PHONE_SCROLLS; i++) {
+        process.stdout.write(`scrolling ${WATERFALL_GOODS} goods at ${PHONE_CPU}×, @2x, touch (${i} of ${PHONE_SCROLLS})…\n`);
+        each.push(await measureScroll(browser, `${server.url}h5/`, PHONE_CPU, true));
+      }
+      const sorted = [...each].sort((a, b) => a.longFrames - b.longFrames);
+      const median = sorted[sorted.length >> 1]!;
+      return { desk, phone: { ...median, cpu: PHONE_CPU, longFramesEach: each.map((f) => f.longFrames) } };
     } finally {
       await server.close();
     }

@@ -175,6 +175,45 @@ describe('mall', () => {
   });
 });
 
+describe('the first screen drawn before the app runs', () => {
+  it('should open the page of a menu entry tapped before the app had mounted, once', async () => {
+    const { page, context } = await s.phone();
+    // the start-up code is held back, so the first screen stays the one the entry drew
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/\/assets\/start-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(s.appUrl(HOME));
+    const drawn = page.locator('#first-screen');
+    const entry = drawn.getByRole('button', { name: '分类' });
+    await entry.locator('img').evaluate((img: HTMLImageElement) => (img.complete && img.naturalWidth > 0) || new Promise((r) => img.addEventListener('load', r)));
+    await drawn.locator('.first-banner img').evaluate((img: HTMLImageElement) => (img.complete && img.naturalWidth > 0) || new Promise((r) => img.addEventListener('load', r)));
+    expect(await page.locator(frame(HOME)).count()).toBe(0);
+    await s.shot(page, 'first-screen-drawn');
+    await entry.tap();
+
+    release();
+    const categories = page.locator(frame('/pagesC/homeSon/classification'));
+    await categories.locator('.categories__entry').first().waitFor();
+    expect(await page.evaluate(() => location.hash)).toBe('#/pagesC/homeSon/classification?id=1');
+    await page.locator(`section[data-route="${HOME}"]`).waitFor({ state: 'attached' });
+    expect(await page.locator('section[data-route="/pagesC/homeSon/classification"]').count()).toBe(1);
+    expect(await drawn.count()).toBe(0);
+    expect(calls('getCategory').length).toBeGreaterThan(0);
+    // the home beneath was still filling its waterfall: its loading mark goes by itself
+    await page.getByText('加载中').waitFor({ state: 'hidden' });
+    await s.shot(page, 'first-screen-tapped');
+
+    // back lands on the app's own home, its menu drawn where the early one was
+    await page.goBack();
+    await page.locator(frame(HOME)).getByRole('button', { name: '分类' }).waitFor();
+    expect(await page.locator(`section[data-route="/pagesC/homeSon/classification"]`).count()).toBe(0);
+    await context.close();
+  });
+});
+
 describe('short lists', () => {
   it('should end a category of three goods with its end text, having asked its empty page 2 once', async () => {
     const { page, context } = await s.phone();

@@ -22,7 +22,8 @@ describe('app shell', () => {
     const { page, context } = await s.phone({ consented: false });
     await page.goto(s.appUrl());
     const dialog = page.getByRole('dialog', { name: '服务协议和隐私政策' });
-    await expect(dialog.getByText('《隐私政策》').isVisible()).resolves.toBe(true);
+    // the dialog's code comes on a first start only, a moment after the boot frame
+    await dialog.getByText('《隐私政策》').waitFor();
     await s.shot(page, 'consent');
     await dialog.getByRole('button', { name: '同意', exact: true }).click();
     const bar = page.getByRole('navigation', { name: '主导航' });

@@ -7,6 +7,7 @@ import type { Plugin, Rollup } from 'vite';
 type OutputBundle = Rollup.OutputBundle;
 import { ENTRY_PAGE } from '../src/app/pages.ts';
 import { BOOT_SHELL_CSS, bootShellHtml } from '../src/app/shell/bootShell.ts';
+import { START_EVENT } from '../src/app/shell/firstScreen.ts';
 
 const ROUTE_MODULE = /\/src\/((?:pages|pagesB|pagesC|platforms)\/.+)\/index\.ts$/;
 
@@ -20,18 +21,17 @@ function filesOf(bundle: OutputBundle, fileName: string, into = new Set<string>(
   return into;
 }
 
-const preload = (base: string, file: string) =>
-  file.endsWith('.css') ? `<link rel="preload" as="style" crossorigin href="${base}${file}">` : `<link rel="modulepreload" crossorigin href="${base}${file}">`;
-
 /**
- * The page a link opens, by the route in its hash: its chunk and what the chunk needs
- * beyond the start-up code, asked for by the HTML so they travel beside the start-up
- * code instead of after it. The loader asks for the same files in the same mode
- * (`crossorigin`), so nothing is fetched twice.
+ * The start-up code and the page a link opens (by the route in its hash, with what its
+ * chunk needs beyond the start-up code), asked for by the HTML so they travel beside the
+ * small entry instead of after it. At the home tab the entry draws the first screen by
+ * itself, and nothing else should share the line with its replies and pictures: there
+ * the entry asks for them (the `START_EVENT`) once that screen is drawn. The loader asks
+ * for the same files in the same mode (`crossorigin`), so nothing is fetched twice.
  */
-function routePreloads(bundle: OutputBundle, base: string, startFiles: Set<string>): string {
-  const files: string[] = [];
-  const index = new Map<string, number>();
+function preloads(bundle: OutputBundle, base: string, startFiles: Set<string>): string {
+  const files: string[] = [...startFiles];
+  const index = new Map<string, number>(files.map((f, i) => [f, i]));
   const routes: Record<string, number[]> = {};
   for (const c of Object.values(bundle)) {
     const m = c.type === 'chunk' && c.isDynamicEntry && c.facadeModuleId?.match(ROUTE_MODULE);
@@ -42,12 +42,14 @@ function routePreloads(bundle: OutputBundle, base: string, startFiles: Set<strin
       return index.get(f)!;
     });
   }
+  const start = files.map((_, i) => i).slice(0, startFiles.size);
   return (
-    `<script>(function(){var b=${JSON.stringify(base)},f=${JSON.stringify(files)},r=${JSON.stringify(routes)};` +
+    `<script>(function(){var b=${JSON.stringify(base)},f=${JSON.stringify(files)},r=${JSON.stringify(routes)},s=${JSON.stringify(start)};` +
     `var p=location.hash.slice(1).split('?')[0]||${JSON.stringify(ENTRY_PAGE)};` +
-    `(r[p]||[]).forEach(function(i){var l=document.createElement('link'),h=f[i];` +
+    `function go(){s.concat(r[p]||[]).forEach(function(i){var l=document.createElement('link'),h=f[i];` +
     `if(/\\.css$/.test(h)){l.rel='preload';l.as='style'}else l.rel='modulepreload';` +
-    `l.crossOrigin='';l.href=b+h;document.head.appendChild(l)})})()</script>`
+    `l.crossOrigin='';l.href=b+h;document.head.appendChild(l)})}` +
+    `if(p===${JSON.stringify(ENTRY_PAGE)})document.addEventListener(${JSON.stringify(START_EVENT)},go,{once:true});else go()})()</script>`
   );
 }
 
@@ -69,9 +71,7 @@ export function bootShell(): Plugin {
         const bundle = ctx.bundle;
         const start = bundle && Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/src/app/start.ts'));
         if (!bundle || start?.type !== 'chunk') return out;
-        const startFiles = filesOf(bundle, start.fileName);
-        const links = [...startFiles].map((f) => preload(base, f)).join('');
-        return out.replace('</head>', `${links}${routePreloads(bundle, base, startFiles)}</head>`);
+        return out.replace('</head>', `${preloads(bundle, base, filesOf(bundle, start.fileName))}</head>`);
       },
     },
   };

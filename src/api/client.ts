@@ -44,7 +44,7 @@ export class ApiClient {
   async call<K extends OperationName>(operation: K, fields: Fields = {}): Promise<Reply<DataOf<K>>> {
     const declared: Operation<object, unknown, unknown> = OPERATIONS[operation];
     const { path, decode } = declared;
-    const raw = await this.post(path, fields);
+    const { reply: raw, receivedAt } = await this.send(path, fields);
     const status = int(raw.status, -1);
     const mess = textOf(raw.mess);
     if (status !== 200 || (declared.exactStatus && raw.status !== 200)) return { ok: false, status, mess, body: raw as unknown as Record<string, unknown> };
@@ -54,7 +54,7 @@ export class ApiClient {
     } catch (err) {
       throw new TransportError(`${path}: ${err instanceof Error ? err.message : 'reply not readable'}`, 'malformed');
     }
-    return { ok: true, status, mess, data };
+    return receivedAt === undefined ? { ok: true, status, mess, data } : { ok: true, status, mess, data, receivedAt };
   }
 
   /** the request body in order: the caller's fields, then the added ones */
@@ -63,10 +63,15 @@ export class ApiClient {
   }
 
   async post(path: string, fields: Fields = {}): Promise<ReplyEnvelope> {
+    return (await this.send(path, fields)).reply;
+  }
+
+  private async send(path: string, fields: Fields): Promise<{ reply: ReplyEnvelope; receivedAt?: number }> {
     const { http, dialogs, baseURL } = this.deps;
     let text: string;
+    let receivedAt: number | undefined;
     try {
-      text = (await http.post(baseURL + path, this.body(path, fields), { timeoutMs: NETWORK_TIMEOUT_MS })).text;
+      ({ text, receivedAt } = await http.post(baseURL + path, this.body(path, fields), { timeoutMs: NETWORK_TIMEOUT_MS }));
     } catch (err) {
       dialogs.hideLoading();
       const timeout = err instanceof Error && /timeout|abort/i.test(err.name + err.message);
@@ -82,6 +87,6 @@ export class ApiClient {
     if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) {
       throw new TransportError(`${path}: answer is not a reply record`, 'malformed');
     }
-    return reply as ReplyEnvelope;
+    return { reply: reply as ReplyEnvelope, receivedAt };
   }
 }

@@ -15,6 +15,8 @@ export interface Accepted<D> {
   status: number;
   mess: string;
   data: D;
+  /** when the answer was in, on the clock, where the platform knows */
+  receivedAt?: number;
 }
 
 export interface Refused {

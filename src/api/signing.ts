@@ -1,5 +1,5 @@
 import SparkMD5 from 'spark-md5';
-import { formartDate } from '../utils/format';
+import { formartDate } from '../utils/localDate';
 
 /**
  * The per-day request digest: MD5 of the path, the phone's local date and the signing

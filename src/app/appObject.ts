@@ -1,5 +1,4 @@
 import type { AppContext, PushSetup } from './context';
-import { updateDepsOf, upVersion } from './updateCheck';
 
 /**
  * The app object's launch: the server configuration, the logged-in mark, push set-up.
@@ -30,7 +29,9 @@ export class AppObject {
   }
 
   /** the app object's update check; nothing calls it yet */
-  upVersion(): Promise<void> {
+  async upVersion(): Promise<void> {
+    // not part of any first screen: its code comes when it runs
+    const { updateDepsOf, upVersion } = await import('./updateCheck');
     return upVersion(updateDepsOf(this.app));
   }
 

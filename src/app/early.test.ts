@@ -2,18 +2,20 @@ import { describe, expect, it } from 'vitest';
 import { createTestApp, TEST_BASE, TEST_KEY } from '../testing/harness';
 import type HomePage from '../pages/tabBar/Home/page';
 import { sendHomeStart } from './early';
+import type { FirstScreen } from './shell/firstScreen';
 
 /** What the small entry sends for the app's stored state, as [url, fields] in order. */
 async function early(t: ReturnType<typeof createTestApp>, route: string) {
   const sent: Array<[string, Array<[string, string]>]> = [];
   await sendHomeStart({
-    turn: () => Promise.resolve(), route, baseURL: TEST_BASE, secretKey: TEST_KEY, storage: t.platform.storage, clock: t.platform.clock, send: (url, fields) => (sent.push([url, fields]), new Promise(() => undefined)), preload: () => undefined });
+    turn: () => Promise.resolve(), route, baseURL: TEST_BASE, secretKey: TEST_KEY, storage: t.platform.storage, clock: t.platform.clock, send: (url, fields) => (sent.push([url, fields]), new Promise(() => undefined)), preload: () => undefined, draw: () => undefined });
   return sent;
 }
 
-/** The pictures the small entry asks for, its requests answered by the mock server. */
-async function picturesAsked(t: ReturnType<typeof createTestApp>) {
+/** The pictures the small entry asks for and the first screen it draws, its requests answered by the mock server. */
+async function drawnEarly(t: ReturnType<typeof createTestApp>) {
   const asked: string[] = [];
+  const drawn: Array<FirstScreen | null> = [];
   const replies: Array<Promise<unknown>> = [];
   await sendHomeStart({
     turn: () => Promise.resolve(),
@@ -28,10 +30,15 @@ async function picturesAsked(t: ReturnType<typeof createTestApp>) {
       return answer;
     },
     preload: (url) => asked.push(url),
+    draw: (first) => drawn.push(first),
   });
   await Promise.all(replies);
   await t.settle();
-  return asked;
+  return { asked, drawn };
+}
+
+async function picturesAsked(t: ReturnType<typeof createTestApp>) {
+  return (await drawnEarly(t)).asked;
 }
 
 describe('the home start-up requests sent before the app runs', () => {
@@ -61,12 +68,28 @@ describe('the home start-up requests sent before the app runs', () => {
     ['an HTML page', { body: '<html>502</html>', statusCode: 502 }],
     ['a refusal', { reply: { status: 500, mess: '错误' } }],
     ['a list as its record', { reply: { status: 200, data: [] } }],
-  ])('should ask for no picture when the banner reply is %s', async (_, scripted) => {
+  ])('should ask for no picture and draw nothing when the banner reply is %s', async (_, scripted) => {
     const t = createTestApp({ storage: { privacyConsent: '1' } });
     t.mock.script('getBannerByType', scripted);
     t.mock.script('getMenuList', scripted);
-    const asked = await picturesAsked(t);
-    expect(asked).toEqual([]);
+    expect(await drawnEarly(t)).toEqual({ asked: [], drawn: [null] });
+  });
+
+  it('should draw once the first banner, the whole menu and the page colour, as the home shows them', async () => {
+    const t = createTestApp({ storage: { privacyConsent: '1' } });
+    const { drawn } = await drawnEarly(t);
+    const home = t.top<HomePage>();
+    expect(drawn).toEqual([{ banner: home.state.banners[0]!.bg_image, menu: home.state.menu, background: home.state.background }]);
+  });
+
+  it.each([
+    ['a refused menu', 'getMenuList' as const, { reply: { status: 500, mess: '错误' } }],
+    ['no banner', 'getBannerByType' as const, { reply: { status: 200, data: { list: [] } } }],
+    ['an empty menu', 'getMenuList' as const, { reply: { status: 200, data: { menu_list: [] } } }],
+  ])('should draw nothing with %s, leaving the first screen to the app', async (_, op, scripted) => {
+    const t = createTestApp({ storage: { privacyConsent: '1' } });
+    t.mock.script(op, scripted);
+    expect((await drawnEarly(t)).drawn).toEqual([null]);
   });
 
   it.each([

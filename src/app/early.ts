@@ -11,7 +11,8 @@ import { signedBody, type SigningDeps } from '../api/signedBody';
 import type { HttpAnswer } from '../platform/types';
 import { hasConsent } from './consent';
 import { NETWORK_TIMEOUT_MS } from './constants';
-import { ENTRY_PAGE } from './pages';
+import { ENTRY_PAGE } from './entryPage';
+import { type FirstScreen, firstScreenOf } from './shell/firstScreen';
 
 /** The launch's configuration, then the home tab's blocks, as the app asks for them. */
 export const HOME_START_REQUESTS: ReadonlyArray<readonly [path: string, fields: Fields]> = [
@@ -33,41 +34,63 @@ export interface EarlyDeps extends SigningDeps {
   send(url: string, fields: Array<[string, string]>, timeoutMs: number): Promise<HttpAnswer>;
   /** asks for a picture the first screen will draw, so it is there when the view is */
   preload(url: string): void;
+  /** draws the home's first screen before the app has mounted; null when its replies give none */
+  draw(first: FirstScreen | null): void;
   /** settles in a later task */
   turn(): Promise<void>;
 }
 
-/** The pictures of the first screen, read from their replies as the home reads them. */
-const PICTURES: Record<string, (data: unknown) => string[]> = {
-  [HOME_OPERATIONS.getBannerByType.path]: (data) => HOME_OPERATIONS.getBannerByType.decode(data).list.map((b) => b.bg_image),
-  [HOME_OPERATIONS.getMenuList.path]: (data) => HOME_OPERATIONS.getMenuList.decode(data).menu_list.map((m) => m.image_url),
-};
+const BANNERS = HOME_OPERATIONS.getBannerByType;
+const MENU = HOME_OPERATIONS.getMenuList;
 
-function picturesOf(path: string, answer: HttpAnswer): string[] {
-  const read = PICTURES[path];
-  if (!read) return [];
+/** The data of a reply, decoded as the home decodes it; undefined when it has none to use. */
+function dataOf<D>(answer: HttpAnswer, decode: (data: unknown) => D): D | undefined {
   try {
     const reply: unknown = JSON.parse(answer.text);
-    if (!isRecord(reply) || int(reply.status, -1) !== 200) return [];
-    return read(reply.data).filter((url) => url !== '');
+    if (!isRecord(reply) || int(reply.status, -1) !== 200) return undefined;
+    return decode(reply.data);
   } catch {
     // an unreadable reply is the app's to report when it reads it
-    return [];
+    return undefined;
   }
 }
 
 /**
- * Sends the home's start-up requests one task after another, and asks for the banner and menu pictures as
- * soon as their replies name them, when the app is about to open at the home tab and
+ * Asks for the banner and menu pictures as their replies name them, and draws the first
+ * screen once both have come (null when they give none).
+ */
+function drawOnReplies(banners: Promise<HttpAnswer>, menu: Promise<HttpAnswer>, deps: EarlyDeps) {
+  const ask = (urls: string[]) => urls.filter((url) => url !== '').forEach((url) => deps.preload(url));
+  const read = <D>(answer: Promise<HttpAnswer>, decode: (data: unknown) => D, pictures: (d: D) => string[]) =>
+    answer.then(
+      (a) => {
+        const data = dataOf(a, decode);
+        if (data) ask(pictures(data));
+        return data;
+      },
+      () => undefined,
+    );
+  void Promise.all([
+    read(banners, BANNERS.decode, (d) => d.list.map((b) => b.bg_image)),
+    read(menu, MENU.decode, (d) => d.menu_list.map((m) => m.image_url)),
+  ]).then(([b, m]) => {
+    deps.draw((b && m && firstScreenOf(b.list, m.menu_list)) || null);
+  });
+}
+
+/**
+ * Sends the home's start-up requests one task after another, asks for the banner and menu
+ * pictures as soon as their replies name them and draws them as the first screen, when the app is about to open at the home tab and
  * may send anything at all (the user has consented); otherwise sends nothing. Settles
  * once all are sent, with whether any was.
  */
 export async function sendHomeStart(deps: EarlyDeps): Promise<boolean> {
   const path = deps.route.split('?')[0];
   if ((path && path !== ENTRY_PAGE) || !hasConsent(deps.storage)) return false;
+  const answers = new Map<string, Promise<HttpAnswer>>();
   for (const [p, fields] of HOME_START_REQUESTS) {
-    const answer = deps.send(deps.baseURL + p, signedBody(p, fields, deps), NETWORK_TIMEOUT_MS);
-    if (PICTURES[p]) answer.then((a) => picturesOf(p, a).forEach((url) => deps.preload(url)), () => undefined);
+    answers.set(p, deps.send(deps.baseURL + p, signedBody(p, fields, deps), NETWORK_TIMEOUT_MS));
+    if (p === MENU.path && answers.has(BANNERS.path)) drawOnReplies(answers.get(BANNERS.path)!, answers.get(MENU.path)!, deps);
     // signing and sending cost a few ms each on a slow phone: one task each keeps the page responsive
     await deps.turn();
   }

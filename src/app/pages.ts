@@ -1,7 +1,7 @@
 import { ACCENT } from '../styles/tokens';
 import { DEFAULT_REFRESH_LOOK, type PageRoute, type RefreshLook } from './pageRoute';
 
-export const ENTRY_PAGE = '/pages/tabBar/Home';
+export { ENTRY_PAGE } from './entryPage';
 
 const TAB = { tabPage: true, leaveOnBack: true, pullDownRefresh: true } as const;
 const WHITE_BAR = { titleBarBackground: '#ffffff', titleTextColor: '#000000' } as const;

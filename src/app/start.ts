@@ -1,7 +1,6 @@
 import { createApp, h } from 'vue';
 import { openAppSocket } from '../api/socket';
 import App from './shell/App.vue';
-import ConsentDialog from './shell/ConsentDialog.vue';
 import { bootApp, ensureBaseUrl } from './boot';
 import { giveConsent, hasConsent } from './consent';
 import { appConstants } from './constants';
@@ -51,7 +50,11 @@ function start() {
 }
 
 if (hasConsent(platform.storage)) start();
-else {
+else void askConsent();
+
+/** the first start's dialog, whose code only a first start needs */
+async function askConsent() {
+  const { default: ConsentDialog } = await import('./shell/ConsentDialog.vue');
   const consent = createApp({
     render: () =>
       h(ConsentDialog, {

@@ -32,6 +32,8 @@ export interface HttpAnswer {
   statusCode: number;
   /** the body as text; the caller parses it */
   text: string;
+  /** when the answer was in, on the clock, where the platform knows (a busy page hears of it later) */
+  receivedAt?: number;
 }
 
 export interface HttpClient {

@@ -24,9 +24,7 @@ export function formatDateTime(ms: number): string {
 }
 
 /** The local date as "YYYY-MM-DD", as the request digest signs it. */
-export function formartDate(ms: number): string {
-  return dayjs(ms).format('YYYY-MM-DD');
-}
+export { formartDate } from './localDate';
 
 /**
  * The time of a conversation row: the time alone today, "昨天" yesterday, the day

@@ -1,4 +1,5 @@
 import { TAB_BAR } from '../pages';
+import { FIRST_SCREEN_CSS } from './firstScreen';
 
 const esc = (s: string) => s.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
 
@@ -26,4 +27,4 @@ export const BOOT_SHELL_CSS = `
 .no-boot-shell .boot-shell{display:none}
 .boot-tabs{position:absolute;left:0;right:0;bottom:0;display:flex;border-top:1px solid #fff;box-shadow:0 -0.5px 0 rgba(0,0,0,.08)}
 .boot-tab{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:2px;line-height:1.2}
-`;
+${FIRST_SCREEN_CSS}`;

@@ -13,7 +13,7 @@ describe('requests sent before the app runs', () => {
     vi.stubGlobal('window', globalThis);
     sendEarly('https://api.example.test/a', body('1'), 1000);
     expect(fetch).toHaveBeenCalledTimes(1);
-    await expect(webHttp.post('https://api.example.test/a', body('1'), { timeoutMs: 1000 })).resolves.toEqual({ statusCode: 200, text: '{"status":200,"n":1}' });
+    await expect(webHttp.post('https://api.example.test/a', body('1'), { timeoutMs: 1000 })).resolves.toEqual({ statusCode: 200, text: '{"status":200,"n":1}', receivedAt: expect.any(Number) });
     expect(fetch).toHaveBeenCalledTimes(1);
     await webHttp.post('https://api.example.test/a', body('1'), { timeoutMs: 1000 });
     await webHttp.post('https://api.example.test/a', body('2'), { timeoutMs: 1000 });

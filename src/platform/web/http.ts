@@ -8,6 +8,13 @@ type Body = ReadonlyArray<readonly [string, string]>;
 const early = new Map<string, Promise<HttpAnswer>>();
 const keyOf = (url: string, fields: Body) => url + '\n' + new URLSearchParams(fields.map(([k, v]) => [k, v])).toString();
 
+/** when the latest answer from `url` ended, by the browser's own timing; now if it kept none */
+function arrivedAt(url: string): number {
+  const entries = performance.getEntriesByName(url, 'resource');
+  const last = entries[entries.length - 1] as PerformanceResourceTiming | undefined;
+  return last && last.responseEnd > 0 ? Math.round(performance.timeOrigin + last.responseEnd) : Date.now();
+}
+
 async function send(url: string, fields: Body, timeoutMs: number): Promise<HttpAnswer> {
   const abort = new AbortController();
   const timer = window.setTimeout(() => abort.abort(), timeoutMs);
@@ -19,7 +26,8 @@ async function send(url: string, fields: Body, timeoutMs: number): Promise<HttpA
       signal: abort.signal,
       credentials: 'omit',
     });
-    return { statusCode: res.status, text: await res.text() };
+    const text = await res.text();
+    return { statusCode: res.status, text, receivedAt: arrivedAt(url) };
   } finally {
     window.clearTimeout(timer);
   }

@@ -2,10 +2,9 @@
 import type { Banner, MenuItem, Showcase, ShowcaseType } from '../../../api/operations/home';
 import { type Link, outsideLink, ROUTES } from '../../../app/routes';
 import type { GoodsCard } from '../../../components/goodsCard/types';
-import { ACCENT } from '../../../styles/tokens';
 import { buildRoute, parseRoute } from '../../../utils/route';
 
-export const HOME_BACKGROUND = ACCENT;
+export { backgroundOf, HOME_BACKGROUND } from '../../../app/shell/firstScreen';
 /** the new goods shown above the waterfall */
 export const NEW_GOODS_SHOWN = 9;
 /** past this offset the header takes its compact form */
@@ -39,11 +38,6 @@ export function menuLink(item: MenuItem): Link | null {
   if (!item.menu_url.startsWith('/')) return null;
   const { path, query } = parseRoute(item.menu_url);
   return outsideLink(buildRoute(path, { ...query, id: item.id }));
-}
-
-/** the first banner's colour, when the banners carry one */
-export function backgroundOf(banners: readonly Banner[]): string | undefined {
-  return banners[0]?.bg_color || undefined;
 }
 
 export type { Banner, GoodsCard, MenuItem, ShowcaseType };

@@ -14,7 +14,7 @@ import {
 } from '../../../api/operations/goods';
 import type { Reply } from '../../../api/envelope';
 import type { PageTimers } from '../../../app/context';
-import type { Dialogs } from '../../../platform/types';
+import type { Clock, Dialogs } from '../../../platform/types';
 
 const SKELETON_AFTER_MS = 200;
 
@@ -22,6 +22,7 @@ export interface GoodsRecordDeps {
   api: Pick<ApiMethods, 'getgoodsinfo' | 'getGoodsCommentList'>;
   dialogs: Pick<Dialogs, 'showLoading'>;
   timers: Pick<PageTimers, 'setTimeout'>;
+  clock: Pick<Clock, 'now'>;
   /** each record applied, after the record's own state */
   onRecord: (detail: GoodsDetail) => void;
 }
@@ -98,7 +99,7 @@ export class GoodsRecord {
     this.deps.dialogs.showLoading();
     try {
       const reply = await this.deps.api.getgoodsinfo({ goods_id: this.state.goodsId });
-      if (reply.ok) this.apply(reply.data);
+      if (reply.ok) this.apply(reply.data, reply.receivedAt);
       else this.state.skeleton = 'hide';
       return reply;
     } catch (err) {
@@ -116,7 +117,8 @@ export class GoodsRecord {
     }
   }
 
-  private apply(detail: GoodsDetail) {
+  /** `receivedAt`: when the reply was in, which a busy page may hear of well after */
+  private apply(detail: GoodsDetail, receivedAt = this.deps.clock.now()) {
     const s = this.state;
     s.detail = detail;
     s.product = { ...detail.goodsinfo };
@@ -124,7 +126,9 @@ export class GoodsRecord {
     s.proNumber = detail.pronum;
     s.openTeams = detail.memberpinres;
     if (detail.activity_info) s.activity_info = detail.activity_info;
-    this.deps.timers.setTimeout(() => (s.skeleton = 'hide'), SKELETON_AFTER_MS);
+    // counted from the reply's arrival; the head is drawn under the skeleton meanwhile
+    const left = Math.max(0, SKELETON_AFTER_MS - (this.deps.clock.now() - receivedAt));
+    this.deps.timers.setTimeout(() => (s.skeleton = 'hide'), left);
     this.deps.onRecord(detail);
   }
 

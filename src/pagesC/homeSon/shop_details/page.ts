@@ -37,6 +37,7 @@ export default class GoodsPage extends AppPage {
     api: this.$api,
     dialogs: this.ctx.platform.dialogs,
     timers: this.ctx.timers,
+    clock: this.ctx.platform.clock,
     onRecord: (detail) => this.recordArrived(detail),
   });
 

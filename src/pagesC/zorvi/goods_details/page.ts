@@ -34,6 +34,7 @@ export default class GrainGoodsPage extends AppPage {
     api: this.$api,
     dialogs: this.ctx.platform.dialogs,
     timers: this.ctx.timers,
+    clock: this.ctx.platform.clock,
     onRecord: (detail) => this.picker.applyRecord(detail),
   });
 
