@@ -3,6 +3,7 @@ import { walletMoves } from '../../../../mock-server/areas/wallet';
 import { walletOf } from '../../../../mock-server/shopping';
 import { createTestApp } from '../../../testing/harness';
 import type { PaymentResult } from '../../../platform/payment';
+import GrainMallPage from '../../../pagesC/zorvi/index/page';
 import RechargePage from './page';
 import { amountAccepted, typedAmount } from './topUp';
 
@@ -18,6 +19,25 @@ async function open(user = 1001) {
 }
 
 const topUps = (t: ReturnType<typeof createTestApp>) => [...walletMoves(t.mock.db).topUps.values()];
+
+describe('the balances shown', () => {
+  it('should show the grain balance the grain mall shows, read from the same summary', async () => {
+    const { t, page } = await open();
+    const mall = await t.openPage<GrainMallPage>('/pagesC/zorvi/index');
+    expect(mall.state.balance).not.toBeNull();
+    expect(mall.state.balance).not.toBe('0');
+    expect(page.state.grains).toBe(mall.state.balance);
+  });
+
+  it('should keep "0" when the summary is lost', async () => {
+    const t = createTestApp();
+    await t.launched;
+    t.logIn(1001);
+    t.mock.script('getScoreUserInfo', { body: '<html>502</html>', statusCode: 502 });
+    const page = await t.openPage<RechargePage>(ROUTE);
+    expect(page.state.grains).toBe('0');
+  });
+});
 
 describe('top-up amount', () => {
   it.each([

@@ -4,6 +4,8 @@ import { failureText } from '../../../app/failure';
 import { AppPage } from '../../../app/page';
 import { ROUTES } from '../../../app/routes';
 import type { PaymentResult } from '../../../platform/payment';
+import { OPERATIONS } from '../../../api/operations';
+import { askAnyStatus } from '../../../pagesC/components/points/points';
 import { amountAccepted, PROVIDER_OF, typedAmount } from './topUp';
 
 /**
@@ -14,6 +16,8 @@ import { amountAccepted, PROVIDER_OF, typedAmount } from './topUp';
 export default class RechargePage extends AppPage {
   readonly state = reactive({
     balance: '',
+    /** the grain balance of the one summary the grain mall reads too; "0" until it arrives */
+    grains: '0',
     /** the number 1 until the field is touched, then the text as typed */
     amount: 1 as number | string,
     show: false,
@@ -22,6 +26,14 @@ export default class RechargePage extends AppPage {
 
   override onShow() {
     void this.loadBalance();
+    void this.loadGrains();
+  }
+
+  /** read as the grain mall reads it, so the two never tell two balances */
+  loadGrains(): Promise<void> {
+    return askAnyStatus(() => this.$api.getScoreUserInfo({}), OPERATIONS.getScoreUserInfo.decode, (d) => {
+      if (d.wallet) this.state.grains = d.wallet.kernel_integral || '0';
+    });
   }
 
   async loadBalance(): Promise<void> {
