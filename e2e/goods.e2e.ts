@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SAMPLE } from '../mock-server/areas/goodsData';
 import { cartCount, purchaseOf } from '../mock-server/shopping';
-import { type Session, settled, startSession } from './support';
+import { holdStartUp, type Session, settled, startSession } from './support';
 
 let s: Session;
 beforeAll(async () => {
@@ -45,12 +45,7 @@ describe('goods page', () => {
     const first = ['getConfigInfoType', 'getgoodsinfo', 'getGoodsCommentList'];
     const before = first.map(calls);
     // the start-up code is held back until the record has been asked for
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
-    await page.route(/\/assets\/start-[^/]*\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdStartUp(page);
     const record = page.waitForRequest(/\/apicloud\/Goods\/goodsinfo$/);
     const opened = openGoods(page, 'id=' + SAMPLE.ordinary);
     expect(new URLSearchParams((await record).postData() ?? '').get('goods_id')).toBe(String(SAMPLE.ordinary));
