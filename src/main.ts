@@ -33,15 +33,21 @@ const sent = sendStart({
   draw: (first) => (first ? void drawFirstScreen(first).finally(firstScreenDone) : firstScreenDone()),
   turn: () => new Promise((resolve) => setTimeout(resolve, 0)),
 });
-// not at the home tab, or nothing sent (no consent yet): nothing to draw
-void sent.then((drawing) => drawing || firstScreenDone(), firstScreenDone);
+/** the HTML asks for the app's code (and the page's) on this, once the early requests have left */
+const askForCode = () => document.dispatchEvent(new Event(START_EVENT));
+// not at the home tab, or nothing sent (no consent yet): nothing to draw, and the code
+// need not wait for a first screen
+void sent.then(
+  (drawing) => drawing || (askForCode(), firstScreenDone()),
+  () => (askForCode(), firstScreenDone()),
+);
 setTimeout(firstScreenDone, FIRST_SCREEN_WAIT_MS);
 
 let started = false;
 function start() {
   if (started) return;
   started = true;
-  document.dispatchEvent(new Event(START_EVENT));
+  askForCode();
   // the app's own requests come after the early ones, so it finds them on the wire
   void sent.finally(() => import('./app/start'));
 }

@@ -39,6 +39,8 @@ const HOME_REQUESTS: StartRequest[] = [
 /** The page's own first requests, as the page sends them, after the launch's. */
 export interface PageStart {
   requests: StartRequest[];
+  /** sent one task each */
+  paced: boolean;
   /** the referral id the page's load stores before it asks ("" for none) */
   agentid: string;
 }
@@ -51,7 +53,7 @@ export interface PageStart {
 export function pageStartOf(route: string): PageStart | null {
   const { path, query } = parseRoute(route);
   // the home opens without its query; any other page keeps its referral id
-  if (!path || path === ENTRY_PAGE) return { requests: HOME_REQUESTS, agentid: '' };
+  if (!path || path === ENTRY_PAGE) return { requests: HOME_REQUESTS, paced: true, agentid: '' };
   const agentid = query.agentid ?? '';
   if (path === LIVE_TAB.path) {
     return {
@@ -59,6 +61,7 @@ export function pageStartOf(route: string): PageStart | null {
         [LIVE_OPERATIONS.applyAnchoralivetype.path, {}],
         [LIVE_OPERATIONS.getaliveindex.path, { page: 1, live_type_tab_id: FIRST_LIVE_TYPE }],
       ],
+      paced: false,
       agentid,
     };
   }
@@ -70,6 +73,7 @@ export function pageStartOf(route: string): PageStart | null {
         [GOODS_OPERATIONS.getgoodsinfo.path, { goods_id: id }],
         [GOODS_OPERATIONS.getGoodsCommentList.path, { goods_id: id }],
       ],
+      paced: false,
       agentid,
     };
   }
@@ -145,8 +149,10 @@ export async function sendStart(deps: EarlyDeps): Promise<boolean> {
     const signing = p === LAUNCH[0] ? deps : { ...deps, storage: referred };
     answers.set(p, deps.send(deps.baseURL + p, signedBody(p, fields, signing), NETWORK_TIMEOUT_MS));
     if (p === MENU.path && answers.has(BANNERS.path)) drawOnReplies(answers.get(BANNERS.path)!, answers.get(MENU.path)!, deps);
-    // signing and sending cost a few ms each on a slow phone: one task each keeps the page responsive
-    await deps.turn();
+    // signing and sending cost a few ms each on a slow phone: one task each keeps the home's
+    // nine from holding the page; elsewhere the app's code is arriving beside them, whose
+    // compiling would hold each turn back, so a page's few go in one task
+    if (start.paced) await deps.turn();
   }
   return answers.has(MENU.path);
 }

@@ -1,5 +1,6 @@
 // The routes whose first requests the small start-up entry sends itself, apart from the
 // page table so the entry carries only these.
+import { ENTRY_PAGE } from '../entryPage';
 import { page, route } from './route';
 
 export const LIVE_TAB = page('/pages/tabBar/Live');
@@ -16,3 +17,9 @@ export const GOODS_PAGE = route<{ id: string; pin_id?: string; room?: string; vi
     ),
   read: (q) => ({ id: q.id ?? '', pin_id: q.pin_id || undefined, room: q.room ?? '', videoid: q.videoid ?? '' }),
 });
+
+/**
+ * where the entry may send requests before the app's code: the HTML asks for that code
+ * only once they have left (the entry's `START_EVENT`), so they are not queued behind it
+ */
+export const EARLY_ROUTES: readonly string[] = [ENTRY_PAGE, LIVE_TAB.path, GOODS_PAGE.path];
