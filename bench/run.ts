@@ -229,7 +229,10 @@ async function main() {
     const homeAsked = of('home').map((l) => request(l, 'Banner/getBannerByType')?.startTime ?? NaN);
     const homeChunk = of('home').map((l) => request(l, '/Home-')?.startTime ?? NaN);
     // the early requests must be taken by the app, not sent again
-    const homeTwice = Math.max(...of('home').map((l) => l.repeated));
+    const twice = (name: string) => Math.max(...of(name).map((l) => l.repeated));
+    const homeTwice = twice('home');
+    const goodsTwice = twice('goods');
+    const liveTwice = twice('live');
     // a deep link that runs the home tab asks for its chunk or its menu
     const goodsRanHome = of('goods').some((l) => !!request(l, '/Home-') || !!request(l, 'Index/getMenuList'));
 
@@ -244,11 +247,13 @@ async function main() {
       chunk: row('home: its chunk is asked for', homeChunk, floor),
       picture: row('goods (deep link): main picture on screen, uncovered', mark('goods', 'picture'), floor),
       price: row('goods (deep link): price digits on screen, uncovered', mark('goods', 'price'), floor, { ratio: 3.0 }),
+      goodsAsked: row('goods: its record request leaves', of('goods').map((l) => request(l, 'Goods/goodsinfo')?.startTime ?? NaN), floor),
       priceReply: row('goods: price on screen after the goodsinfo reply', goodsReply, floor, { ms: 300 }),
       priceTask: row('goods: longest task after the reply, before the price', afterReply, floor, { ms: GOODS_TASK_MS }),
       priceTaskAll: row('goods: longest task before the price (no budget)', longest('goods', 'price'), floor),
       cart: row('cart (logged in): first line painted', mark('cart', 'line'), floor),
       search: row('search results: first line painted', mark('search', 'line'), floor),
+      liveAsked: row('live tab: its rooms request leaves', of('live').map((l) => request(l, 'Alive/aliveindex')?.startTime ?? NaN), floor),
       live: row('live tab: first room cover painted', mark('live', 'cover'), floor, { ratio: 2.5 }),
     };
     const r = (k: keyof typeof rows) => rows[k].cells;
@@ -268,13 +273,17 @@ async function main() {
       ['home: requests sent twice (most in a load)', String(homeTwice), '', '', '0', verdict(homeTwice === 0)],
       r('picture'),
       r('price'),
+      r('goodsAsked'),
       r('priceReply'),
       r('priceTask'),
       r('priceTaskAll'),
+      ['goods: requests sent twice (most in a load)', String(goodsTwice), '', '', '0', verdict(goodsTwice === 0)],
       ['goods: the deep link ran the home tab', goodsRanHome ? 'yes' : 'no', '', '', 'no', verdict(!goodsRanHome)],
       r('cart'),
       r('search'),
+      r('liveAsked'),
       r('live'),
+      ['live tab: requests sent twice (most in a load)', String(liveTwice), '', '', '0', verdict(liveTwice === 0)],
       ['long tasks over 50 ms per load (home, goods, cart, search, live)', ['home', 'goods', 'cart', 'search', 'live'].map(tasksCount).join(', ')],
       sizeRow('JS+CSS before the home banner', 'home', 'banner', true),
       sizeRow('JS+CSS before the home menu', 'home', 'menu'),
@@ -292,7 +301,7 @@ async function main() {
       ...(swiper ? swiperRows(swiper) : []),
     ]);
     const figures = Object.fromEntries(Object.entries(rows).map(([k, v]) => [k, { ms: v.median, ratio: v.ratio, ok: v.ok }]));
-    console.log(JSON.stringify({ runs, floorMs: Math.round(floor), figures, goodsRanHome, homeTwice, scroll, chat, swiper }));
+    console.log(JSON.stringify({ runs, floorMs: Math.round(floor), figures, goodsRanHome, homeTwice, goodsTwice, liveTwice, scroll, chat, swiper }));
   } finally {
     await browser?.close();
     await bare?.close();

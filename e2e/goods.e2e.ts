@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SAMPLE } from '../mock-server/areas/goodsData';
 import { cartCount, purchaseOf } from '../mock-server/shopping';
-import { type Session, settled, startSession } from './support';
+import { holdStartUp, type Session, settled, startSession } from './support';
 
 let s: Session;
 beforeAll(async () => {
@@ -37,7 +37,27 @@ async function openGoods(page: Page, query: string) {
   return goods;
 }
 
+const calls = (op: string) => s.server.app.calls.filter((c) => c.operation === op).length;
+
 describe('goods page', () => {
+  it('should ask once for the record of a goods opened by link, before the app runs, and show its price', async () => {
+    const { page, context } = await s.phone();
+    const first = ['getConfigInfoType', 'getgoodsinfo', 'getGoodsCommentList'];
+    const before = first.map(calls);
+    // the start-up code is held back until the record has been asked for
+    const release = await holdStartUp(page);
+    const record = page.waitForRequest(/\/apicloud\/Goods\/goodsinfo$/);
+    const opened = openGoods(page, 'id=' + SAMPLE.ordinary);
+    expect(new URLSearchParams((await record).postData() ?? '').get('goods_id')).toBe(String(SAMPLE.ordinary));
+    release();
+    const goods = await opened;
+    await expect(goods.locator('.goods-info__price').textContent()).resolves.toMatch(/^¥\d+(\.\d+)?$/);
+    // the app's own requests took the answers already on the wire
+    expect(first.map((op, i) => calls(op) - before[i]!)).toEqual([1, 1, 1]);
+    await shot(page, 'goods-deep-link');
+    await context.close();
+  });
+
   it('should choose a specification, add it to the cart, then buy at once and open the confirmation', async () => {
     const { page, context } = await loggedInPhone();
     const before = cartCount(s.server.app.db, 1001);

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { liveRoomHooks } from '../mock-server/areas/liveRoom';
 import { roomOfShop } from '../mock-server/areas/liveData';
 import { followsOf } from '../mock-server/areas/shopsData';
-import { frame, type Session, startSession } from './support';
+import { frame, holdStartUp, type Session, startSession } from './support';
 
 let s: Session;
 beforeAll(async () => {
@@ -175,6 +175,29 @@ describe('live rooms', () => {
     await page.goto(s.appUrl(`${AUDIENCE}?shop_id=21`));
     await frame(page, AUDIENCE).getByText('当前设备无法播放该直播').waitFor();
     await s.shot(page, 'live-unplayable');
+    await context.close();
+  });
+});
+
+describe('the live tab opened by link', () => {
+  it('should ask for its categories and first rooms before the app runs, once each, and show the rooms', async () => {
+    const calls = (op: string) => s.server.app.calls.filter((c) => c.operation === op).length;
+    const first = ['applyAnchoralivetype', 'getaliveindex'];
+    const before = first.map(calls);
+    const { page, context } = await s.phone();
+    // the start-up code is held back until the rooms have been asked for
+    const release = await holdStartUp(page);
+    const rooms = page.waitForRequest(/\/apicloud\/Alive\/aliveindex$/);
+    await page.goto(s.appUrl(LIVE));
+    expect(new URLSearchParams((await rooms).postData() ?? '').get('live_type_tab_id')).toBe('0');
+    release();
+    const tab = frame(page, LIVE);
+    await tab.locator('.live-card').first().waitFor();
+    await tab.getByRole('tab', { name: '推荐' }).waitFor();
+    await noLoading(page);
+    // the app's own requests took the answers already on the wire
+    expect(first.map((op, i) => calls(op) - before[i]!)).toEqual([1, 1]);
+    await s.shot(page, 'live-tab-by-link');
     await context.close();
   });
 });

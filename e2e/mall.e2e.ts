@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mallHandlers } from '../mock-server/areas/mall';
-import { type Session, startSession } from './support';
+import { holdStartUp, type Session, startSession } from './support';
 
 let s: Session;
 beforeAll(async () => {
@@ -179,12 +179,7 @@ describe('the first screen drawn before the app runs', () => {
   it('should open the page of a menu entry tapped before the app had mounted, once', async () => {
     const { page, context } = await s.phone();
     // the start-up code is held back, so the first screen stays the one the entry drew
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
-    await page.route(/\/assets\/start-[^/]*\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdStartUp(page);
     await page.goto(s.appUrl(HOME));
     const drawn = page.locator('#first-screen');
     const entry = drawn.getByRole('button', { name: '分类' });

@@ -27,6 +27,17 @@ export const settled = (page: Page) =>
  *  for gestures sent below the pointer level that do not wait for what covers their target */
 export const tapsTaken = (page: Page) => page.waitForFunction(() => !document.querySelector('.tap-shield--up'));
 
+/** holds back the app's start-up code, so only what the small entry does happens, until released */
+export async function holdStartUp(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/\/assets\/start-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 export interface Session {
   server: MockServer;
   browser: Browser;

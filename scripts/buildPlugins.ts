@@ -7,6 +7,7 @@ import type { Plugin, Rollup } from 'vite';
 type OutputBundle = Rollup.OutputBundle;
 import { ENTRY_PAGE } from '../src/app/pages.ts';
 import { BOOT_SHELL_CSS, bootShellHtml } from '../src/app/shell/bootShell.ts';
+import { EARLY_ROUTES } from '../src/app/routes/deepLinks.ts';
 import { START_EVENT } from '../src/app/shell/firstScreen.ts';
 
 const ROUTE_MODULE = /\/src\/((?:pages|pagesB|pagesC|platforms)\/.+)\/index\.ts$/;
@@ -24,9 +25,11 @@ function filesOf(bundle: OutputBundle, fileName: string, into = new Set<string>(
 /**
  * The start-up code and the page a link opens (by the route in its hash, with what its
  * chunk needs beyond the start-up code), asked for by the HTML so they travel beside the
- * small entry instead of after it. At the home tab the entry draws the first screen by
- * itself, and nothing else should share the line with its replies and pictures: there
- * the entry asks for them (the `START_EVENT`) once that screen is drawn. The loader asks
+ * small entry instead of after it. Where the entry sends the page's first requests itself
+ * (`EARLY_ROUTES`), they would queue behind the page's many files, so there the entry asks
+ * for those (the `START_EVENT`) once its requests have left; at the home tab, where it
+ * draws the first screen, it asks for the start-up code too, once that screen is drawn,
+ * so nothing else shares the line with its replies and pictures. The loader asks
  * for the same files in the same mode (`crossorigin`), so nothing is fetched twice.
  */
 function preloads(bundle: OutputBundle, base: string, startFiles: Set<string>): string {
@@ -46,10 +49,12 @@ function preloads(bundle: OutputBundle, base: string, startFiles: Set<string>): 
   return (
     `<script>(function(){var b=${JSON.stringify(base)},f=${JSON.stringify(files)},r=${JSON.stringify(routes)},s=${JSON.stringify(start)};` +
     `var p=location.hash.slice(1).split('?')[0]||${JSON.stringify(ENTRY_PAGE)};` +
-    `function go(){s.concat(r[p]||[]).forEach(function(i){var l=document.createElement('link'),h=f[i];` +
+    `function go(a){a.forEach(function(i){var l=document.createElement('link'),h=f[i];` +
     `if(/\\.css$/.test(h)){l.rel='preload';l.as='style'}else l.rel='modulepreload';` +
     `l.crossOrigin='';l.href=b+h;document.head.appendChild(l)})}` +
-    `if(p===${JSON.stringify(ENTRY_PAGE)})document.addEventListener(${JSON.stringify(START_EVENT)},go,{once:true});else go()})()</script>`
+    `function on(a){document.addEventListener(${JSON.stringify(START_EVENT)},function(){go(a)},{once:true})}` +
+    `var o=r[p]||[];if(p===${JSON.stringify(ENTRY_PAGE)})on(s.concat(o));` +
+    `else if(${JSON.stringify(EARLY_ROUTES)}.indexOf(p)>=0){go(s);on(o)}else go(s.concat(o))})()</script>`
   );
 }
 

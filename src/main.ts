@@ -1,11 +1,12 @@
 // The HTML paints the boot frame by itself; the app's code runs only after that first
 // paint, so a slow phone with the code already cached still shows the frame at once.
-// The first screen's requests leave before that, from this small entry, so their
-// answers travel while the app's code arrives and runs. At the home tab the entry
-// draws the banner and the menu itself as their replies come, and asks for the app's
-// code only then, so nothing else shares the line with them.
+// The first page's requests leave before that, from this small entry (at the home tab,
+// the live tab and a goods page), so their answers travel while the app's code arrives
+// and runs. At the home tab the entry draws the banner and the menu itself as their
+// replies come, and asks for the app's code only then, so nothing else shares the line
+// with them.
 import { appConstants } from './app/constants';
-import { sendHomeStart } from './app/early';
+import { sendStart } from './app/early';
 import { drawFirstScreen, START_EVENT } from './app/shell/firstScreen';
 import { sendEarly } from './platform/web/http';
 import { WebStorage } from './platform/web/storage';
@@ -17,7 +18,7 @@ const constants = appConstants(import.meta.env, window.location.origin);
 const hash = window.location.hash;
 let firstScreenDone!: () => void;
 const firstScreen = new Promise<void>((resolve) => (firstScreenDone = resolve));
-const sent = sendHomeStart({
+const sent = sendStart({
   // the history's reading of the address: a route after "#", none otherwise
   route: hash.startsWith('#/') ? hash.slice(1) : '',
   baseURL: constants.PRODUCTAPI,
@@ -32,15 +33,21 @@ const sent = sendHomeStart({
   draw: (first) => (first ? void drawFirstScreen(first).finally(firstScreenDone) : firstScreenDone()),
   turn: () => new Promise((resolve) => setTimeout(resolve, 0)),
 });
-// nothing sent (a deep link, no consent yet): nothing to draw
-void sent.then((any) => any || firstScreenDone(), firstScreenDone);
+/** the HTML asks for the app's code (and the page's) on this, once the early requests have left */
+const askForCode = () => document.dispatchEvent(new Event(START_EVENT));
+// not at the home tab, or nothing sent (no consent yet): nothing to draw, and the code
+// need not wait for a first screen
+void sent.then(
+  (drawing) => drawing || (askForCode(), firstScreenDone()),
+  () => (askForCode(), firstScreenDone()),
+);
 setTimeout(firstScreenDone, FIRST_SCREEN_WAIT_MS);
 
 let started = false;
 function start() {
   if (started) return;
   started = true;
-  document.dispatchEvent(new Event(START_EVENT));
+  askForCode();
   // the app's own requests come after the early ones, so it finds them on the wire
   void sent.finally(() => import('./app/start'));
 }

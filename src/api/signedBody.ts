@@ -8,7 +8,7 @@ import { apiToken } from './signing';
 export const ADDED_FIELDS = ['api_token', 'client_id', 'agentid', 'token'] as const;
 
 export interface SigningDeps {
-  storage: KeyValueStorage;
+  storage: Pick<KeyValueStorage, 'get'>;
   clock: Pick<Clock, 'now'>;
   secretKey: string;
 }

@@ -18,7 +18,7 @@ export const PRIVACY_PROMPT = {
   again: '查看并同意',
 } as const;
 
-export function hasConsent(storage: KeyValueStorage): boolean {
+export function hasConsent(storage: Pick<KeyValueStorage, 'get'>): boolean {
   return storage.get(CONSENT_KEY) === '1';
 }
 

@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import { OPERATIONS, type OperationName } from '../api/operations';
 import { createTestApp, TEST_BASE, TEST_KEY } from '../testing/harness';
 import type HomePage from '../pages/tabBar/Home/page';
-import { sendHomeStart } from './early';
+import { sendStart } from './early';
 import type { FirstScreen } from './shell/firstScreen';
 
 /** What the small entry sends for the app's stored state, as [url, fields] in order. */
 async function early(t: ReturnType<typeof createTestApp>, route: string) {
   const sent: Array<[string, Array<[string, string]>]> = [];
-  await sendHomeStart({
+  await sendStart({
     turn: () => Promise.resolve(), route, baseURL: TEST_BASE, secretKey: TEST_KEY, storage: t.platform.storage, clock: t.platform.clock, send: (url, fields) => (sent.push([url, fields]), new Promise(() => undefined)), preload: () => undefined, draw: () => undefined });
   return sent;
 }
@@ -17,7 +18,7 @@ async function drawnEarly(t: ReturnType<typeof createTestApp>) {
   const asked: string[] = [];
   const drawn: Array<FirstScreen | null> = [];
   const replies: Array<Promise<unknown>> = [];
-  await sendHomeStart({
+  await sendStart({
     turn: () => Promise.resolve(),
     route: '',
     baseURL: TEST_BASE,
@@ -41,18 +42,46 @@ async function picturesAsked(t: ReturnType<typeof createTestApp>) {
   return (await drawnEarly(t)).asked;
 }
 
-describe('the home start-up requests sent before the app runs', () => {
+const GOODS = '/pagesC/homeSon/shop_details';
+const LIVE = '/pages/tabBar/Live';
+const CONSENTED = { privacyConsent: '1' };
+const SIGNED_IN = { privacyConsent: '1', token: 'sess-early', agentid: '77' };
+
+/** the paths of what the entry sends, without the server base */
+const pathsOf = (sent: Array<[string, unknown]>) => sent.map(([url]) => url.slice(TEST_BASE.length));
+
+describe('the start-up requests sent before the app runs', () => {
   it.each([
-    ['a first launch', { privacyConsent: '1' }],
-    ['a stored session and agent', { privacyConsent: '1', token: 'sess-early', agentid: '77' }],
-  ])('should be the very requests the app sends first at the home tab, in its order (%s)', async (_, storage) => {
-    const t = createTestApp({ storage });
-    const ahead = await early(t, '');
-    expect(await early(t, '/pages/tabBar/Home')).toEqual(ahead);
+    ['the home tab, at a first launch', '', CONSENTED],
+    ['the home tab, with a stored session and agent', '/pages/tabBar/Home', SIGNED_IN],
+    ['a goods page', `${GOODS}?id=5`, CONSENTED],
+    ['a goods page from a live room, signed in', `${GOODS}?id=5&room=88`, SIGNED_IN],
+    ['a goods page shared with a referral id', `${GOODS}?id=5&share=1&agentid=12`, SIGNED_IN],
+    ['a goods page whose id holds a second key', `${GOODS}?id=5%26agentid%3D9`, CONSENTED],
+    ['the live tab', LIVE, CONSENTED],
+    ['the live tab, signed in, with a referral id', `${LIVE}?agentid=12`, SIGNED_IN],
+  ])('should be the very requests the app sends first at %s, in its order', async (_, route, storage) => {
+    const t = createTestApp({ storage, initialRoute: route });
+    const ahead = await early(t, route);
+    expect(ahead.length).toBeGreaterThan(2);
     await t.launched;
     await t.settle();
     const first = t.platform.http.requests.slice(0, ahead.length).map((r) => [r.url, r.fields]);
     expect(first).toEqual(ahead);
+  });
+
+  it.each([
+    ['the home tab', '', ['getConfigInfoType', 'getBannerByType', 'getIndexShowcase', 'getgoodlst', 'getMenuList', 'getTagGoodsList', 'getRecommendShops', 'gethomeInfo', 'getLiveAd']],
+    ['a goods page with an id', `${GOODS}?id=5`, ['getConfigInfoType', 'getgoodsinfo', 'getGoodsCommentList']],
+    ['a goods page without an id', GOODS, []],
+    ['a goods page with an empty id', `${GOODS}?id=&room=3`, []],
+    ['the live tab', LIVE, ['getConfigInfoType', 'applyAnchoralivetype', 'getaliveindex']],
+    ['the cart tab', '/pages/tabBar/Cart', []],
+    ['the order list', '/pagesA/order/order?type=0', []],
+  ])('should send, at %s, the first requests of that page alone', async (_, route, operations) => {
+    const t = createTestApp({ storage: CONSENTED });
+    const paths = operations.map((name) => OPERATIONS[name as OperationName].path);
+    expect(pathsOf(await early(t, route))).toEqual(paths);
   });
 
   it('should ask for the pictures of the banners and the menu the home draws as their replies come', async () => {
@@ -93,9 +122,10 @@ describe('the home start-up requests sent before the app runs', () => {
   });
 
   it.each([
-    ['a deep link', { privacyConsent: '1' }, '/pagesC/homeSon/shop_details?id=5'],
-    ['no consent yet', {}, ''],
-  ])('should send nothing for %s', async (_, storage, route) => {
-    expect(await early(createTestApp({ storage }), route)).toEqual([]);
+    ['the home tab', ''],
+    ['a goods page', `${GOODS}?id=5`],
+    ['the live tab', LIVE],
+  ])('should send nothing at %s before the user has consented', async (_, route) => {
+    expect(await early(createTestApp({ storage: {} }), route)).toEqual([]);
   });
 });

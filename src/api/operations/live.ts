@@ -136,6 +136,9 @@ export function liveGoodsOf(raw: unknown): LiveGoods | null {
   return { id: id(raw.id), goods_name: text(raw.goods_name), thumb_url: text(raw.thumb_url), zs_price: text(raw.zs_price), shop_id: id(raw.shop_id) };
 }
 
+/** the category the live tab lists before a tab is chosen */
+export const FIRST_LIVE_TYPE = '0';
+
 export const LIVE_OPERATIONS = {
   applyAnchoralivetype: op<object, LiveType[], Array<{ id: number | string; cname: string }>>('apicloud/Alive/applyAnchoralivetype', (data) =>
     list(requiredList(data, 'live types'), liveTypeOf),

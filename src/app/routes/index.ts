@@ -3,6 +3,7 @@
 import { int, isRecord, text } from '../../api/read';
 import { PAGE_TABLE } from '../pages';
 import { type ConfirmationQuery, confirmationRoute } from './confirmation';
+import { GOODS_PAGE, LIVE_TAB } from './deepLinks';
 import { type Link, linkFromText, page, route, type RouteCodec } from './route';
 
 export type { Link, PlainRoute, Route } from './route';
@@ -51,7 +52,7 @@ const SEARCH_OBJ: RouteCodec<SearchQuery> = {
 export const ROUTES = {
   home: page('/pages/tabBar/Home'),
   video: page('/pages/tabBar/video'),
-  live: page('/pages/tabBar/Live'),
+  live: LIVE_TAB,
   cart: page('/pages/tabBar/Cart'),
   my: page('/pages/tabBar/my'),
   /** the app viewer room of a shop; `isFromShare` marks a room opened from a share */
@@ -257,18 +258,7 @@ export const ROUTES = {
     write: (q) => ({ id: q.id }),
     read: (q) => ({ id: q.id ?? '' }),
   }),
-  /**
-   * the goods page: most lists open it with `id` alone; a team invitation adds `pin_id`
-   * (and the sharer's `agentid`), a live room `room`, a short video `videoid`, the flash
-   * sale `rush_id` (which the page does not read)
-   */
-  shopDetails: route<{ id: string; pin_id?: string; room?: string; videoid?: string; rush_id?: string; agentid?: string }>('/pagesC/homeSon/shop_details', {
-    write: (q) =>
-      Object.fromEntries(
-        Object.entries({ id: q.id, rush_id: q.rush_id, agentid: q.agentid, pin_id: q.pin_id, room: q.room, videoid: q.videoid }).filter(([, v]) => v !== undefined),
-      ),
-    read: (q) => ({ id: q.id ?? '', pin_id: q.pin_id || undefined, room: q.room ?? '', videoid: q.videoid ?? '' }),
-  }),
+  shopDetails: GOODS_PAGE,
   /** the buying team of a team order */
   fightGroup: route<{ order_num: string }>('/pagesC/homeSon/fightGroup', {
     write: (q) => ({ order_num: q.order_num }),

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { LiveCard, LiveCardGoods, LiveType } from '../../../api/operations/live';
+import { FIRST_LIVE_TYPE, type LiveCard, type LiveCardGoods, type LiveType } from '../../../api/operations/live';
 import { failureText } from '../../../app/failure';
 import { AppPage } from '../../../app/page';
 import { ROUTES } from '../../../app/routes';
@@ -23,7 +23,7 @@ export default class LivePage extends AppPage {
     tabslist: [] as LiveType[],
     tabslistIndex: 0,
     /** the category id the list holds; "0" before a tab is chosen */
-    type: '0',
+    type: FIRST_LIVE_TYPE,
     list: this.rooms.state,
     /** praise bubbles by room */
     bubbles: {} as Record<string, PraiseBubble[]>,

@@ -31,10 +31,11 @@ describe('the goods skeleton', () => {
     ['when the page hears of the reply at once', 0, 200],
     ['when nobody says when the reply came', undefined, 200],
     ['counted from the reply, heard of 150 ms late', 150, 50],
-    ['at once for a reply heard of over 200 ms late', 320, 0],
+    ['with the record itself for a reply heard of 200 ms late', 200, null],
+    ['with the record itself for a reply heard of over 200 ms late', 320, null],
   ])('should end 200 ms after the reply %s', async (_, late, wait) => {
     const { waits, state } = await skeletonWait(late);
-    expect(waits).toEqual([wait]);
+    expect(waits).toEqual(wait === null ? [] : [wait]);
     expect([state.skeleton, state.product.goods_name]).toEqual(['hide', '杯子']);
   });
 });

@@ -127,8 +127,10 @@ export class GoodsRecord {
     s.openTeams = detail.memberpinres;
     if (detail.activity_info) s.activity_info = detail.activity_info;
     // counted from the reply's arrival; the head is drawn under the skeleton meanwhile
-    const left = Math.max(0, SKELETON_AFTER_MS - (this.deps.clock.now() - receivedAt));
-    this.deps.timers.setTimeout(() => (s.skeleton = 'hide'), left);
+    const left = SKELETON_AFTER_MS - (this.deps.clock.now() - receivedAt);
+    // a reply that came while the app was starting may be past its wait: the head is drawn uncovered
+    if (left <= 0) s.skeleton = 'hide';
+    else this.deps.timers.setTimeout(() => (s.skeleton = 'hide'), left);
     this.deps.onRecord(detail);
   }
 
