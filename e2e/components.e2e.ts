@@ -30,7 +30,8 @@ beforeAll(async () => {
     base: '/h5/',
     logLevel: 'warn',
     plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
-    build: { outDir: dir, emptyOutDir: true, target: 'es2020', rollupOptions: { input: path.join(FIXTURES, 'goodsList.html') } },
+    // one chunk of the kit and the list, never shipped: its size says nothing
+    build: { outDir: dir, emptyOutDir: true, target: 'es2020', chunkSizeWarningLimit: 2000, rollupOptions: { input: path.join(FIXTURES, 'goodsList.html') } },
   });
   fixture = await startMockServer({ port: 0, distDir: dir, signingKey: developmentSigningKey() });
   s = await startSession();

@@ -9,7 +9,7 @@ export const NETWORK_TIMEOUT_MS = 60000;
 /** what the user reads when a request got no answer or an answer that is not a reply */
 export const NETWORK_FAILURE_TEXT = '网络异常，请稍后重试';
 
-export { ACCENT } from '../styles/tokens';
+export { ACCENT } from '../styles/tokens.ts';
 
 export const MANIFEST = {
   name: 'Lutova',

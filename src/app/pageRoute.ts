@@ -1,4 +1,4 @@
-import { ACCENT } from '../styles/tokens';
+import { ACCENT } from '../styles/tokens.ts';
 
 /** Pull-down refresh look of a page; pages with `pullDownRefresh: true` use the app's default look. */
 export interface RefreshLook {

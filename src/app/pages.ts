@@ -1,7 +1,7 @@
-import { ACCENT } from '../styles/tokens';
-import { DEFAULT_REFRESH_LOOK, type PageRoute, type RefreshLook } from './pageRoute';
+import { ACCENT } from '../styles/tokens.ts';
+import { DEFAULT_REFRESH_LOOK, type PageRoute, type RefreshLook } from './pageRoute.ts';
 
-export { ENTRY_PAGE } from './entryPage';
+export { ENTRY_PAGE } from './entryPage.ts';
 
 const TAB = { tabPage: true, leaveOnBack: true, pullDownRefresh: true } as const;
 const WHITE_BAR = { titleBarBackground: '#ffffff', titleTextColor: '#000000' } as const;

@@ -1,7 +1,7 @@
 // The routes whose first requests the small start-up entry sends itself, apart from the
 // page table so the entry carries only these.
-import { ENTRY_PAGE } from '../entryPage';
-import { page, route } from './route';
+import { ENTRY_PAGE } from '../entryPage.ts';
+import { page, route } from './route.ts';
 
 export const LIVE_TAB = page('/pages/tabBar/Live');
 

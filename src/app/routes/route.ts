@@ -1,7 +1,7 @@
 // Typed routes: a page is opened with a `Link` that only a route of this module can
 // make, so the opener and the page's `onLoad` share one query type, and every key and
 // value is percent-encoded on the way (the runtime decodes).
-import { buildRoute, parseRoute, type Query, type QueryValue } from '../../utils/route';
+import { buildRoute, parseRoute, type Query, type QueryValue } from '../../utils/route.ts';
 
 declare const LINK: unique symbol;
 /** A route with its query, ready to open: made only by a route's `link`. */

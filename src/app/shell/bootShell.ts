@@ -1,5 +1,5 @@
-import { TAB_BAR } from '../pages';
-import { FIRST_SCREEN_CSS } from './firstScreen';
+import { TAB_BAR } from '../pages.ts';
+import { FIRST_SCREEN_CSS } from './firstScreen.ts';
 
 const esc = (s: string) => s.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
 

@@ -3,7 +3,7 @@
 // take their boxes from the one stylesheet here, which the HTML carries, so the app's
 // home lies exactly where the early one was and replaces it unseen.
 import type { Banner, MenuItem } from '../../api/operations/home';
-import { ACCENT } from '../../styles/tokens';
+import { ACCENT } from '../../styles/tokens.ts';
 
 /** the page colour until the first banner names another */
 export const HOME_BACKGROUND = ACCENT;
