@@ -4,7 +4,9 @@
 // The app must be built (`npm run build`). The load is one busy loop per core, in worker
 // threads this script starts and ends itself, so nothing is left running after it.
 import { spawnSync } from 'node:child_process';
-import { availableParallelism } from 'node:os';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { availableParallelism, tmpdir } from 'node:os';
+import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 
 const args = process.argv.slice(2);
@@ -18,13 +20,24 @@ interface Outcome {
   summary: string;
 }
 
+const LOGS = path.join(tmpdir(), 'lutova-e2e-runs');
+
 function suite(label: string): Outcome {
   const started = Date.now();
-  const run = spawnSync('npx', ['vitest', 'run', '-c', 'vitest.e2e.config.ts'], { encoding: 'utf8', env: { ...process.env, FORCE_COLOR: '0' } });
-  const out = (run.stdout ?? '') + (run.stderr ?? '');
-  const summary = out.split('\n').filter((l) => /^\s*(Test Files|Tests)\s/.test(l) || /^\s*FAIL\s/.test(l)).map((l) => l.trim()).join('\n    ');
+  const run = spawnSync('npx', ['vitest', 'run', '-c', 'vitest.e2e.config.ts'], {
+    encoding: 'utf8',
+    maxBuffer: 256 * 1024 * 1024,
+    env: { ...process.env, FORCE_COLOR: '0', NO_COLOR: '1' },
+  });
+  // eslint-disable-next-line no-control-regex
+  const out = ((run.stdout ?? '') + (run.stderr ?? '')).replace(/\x1b\[[0-9;]*m/g, '');
+  mkdirSync(LOGS, { recursive: true });
+  const log = path.join(LOGS, label.replace(/\W+/g, '-') + '.log');
+  writeFileSync(log, out);
+  const lines = out.split('\n').filter((l) => /^\s*(Test Files|Tests)\s/.test(l) || /^\s*FAIL\s/.test(l)).map((l) => l.trim());
+  const summary = [...new Set(lines)].join('\n    ');
   const outcome = { label, ok: run.status === 0, seconds: Math.round((Date.now() - started) / 1000), summary };
-  console.log(`${label}: ${outcome.ok ? 'passed' : 'FAILED'} in ${outcome.seconds} s\n    ${summary}`);
+  console.log(`${label}: ${outcome.ok ? 'passed' : 'FAILED'} in ${outcome.seconds} s (output in ${log})\n    ${summary}`);
   return outcome;
 }
 
