@@ -1,7 +1,9 @@
 import { ACCENT } from '../styles/tokens.ts';
 import { DEFAULT_REFRESH_LOOK, type PageRoute, type RefreshLook } from './pageRoute.ts';
 
-export { ENTRY_PAGE } from './entryPage.ts';
+import { ENTRY_PAGE } from './entryPage.ts';
+
+export { ENTRY_PAGE };
 
 const TAB = { tabPage: true, leaveOnBack: true, pullDownRefresh: true } as const;
 const WHITE_BAR = { titleBarBackground: '#ffffff', titleTextColor: '#000000' } as const;
@@ -14,7 +16,7 @@ export const DEVELOPMENT_ONLY: ReadonlySet<string> = new Set(['/pagesC/test']);
 /** Every route of the app, the developer pages among them. */
 const ALL_PAGES: readonly PageRoute[] = [
   {
-    path: '/pages/tabBar/Home',
+    path: ENTRY_PAGE,
     title: 'Vesk乐购',
     ...TAB,
     // the app's look, with a dark indicator over the light home head
@@ -202,7 +204,7 @@ export const TAB_BAR = {
   height: '54px',
   fontSize: '12px',
   list: [
-    { pagePath: '/pages/tabBar/Home', text: 'Vesk乐购', iconPath: 'static/images/tabbar/3-3.png', selectedIconPath: 'static/images/tabbar/3.png' },
+    { pagePath: ENTRY_PAGE, text: 'Vesk乐购', iconPath: 'static/images/tabbar/3-3.png', selectedIconPath: 'static/images/tabbar/3.png' },
     { pagePath: '/pages/tabBar/video', text: '短视频', iconPath: 'static/images/tabbar/1-1.png', selectedIconPath: 'static/images/tabbar/1.png' },
     { pagePath: '/pages/tabBar/Live', text: '直播', iconPath: 'static/images/tabbar/4-4.png', selectedIconPath: 'static/images/tabbar/4.png' },
     { pagePath: '/pages/tabBar/Cart', text: '购物车', iconPath: 'static/images/tabbar/2-2.png', selectedIconPath: 'static/images/tabbar/2.png' },

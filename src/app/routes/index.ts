@@ -1,7 +1,7 @@
 // Every route of the page table by name. A route opened with a query is declared with
 // `route` and its codec, so the page that opens it and the page that reads it agree.
 import { int, isRecord, text } from '../../api/read';
-import { PAGE_TABLE } from '../pages';
+import { ENTRY_PAGE, PAGE_TABLE } from '../pages';
 import { type ConfirmationQuery, confirmationRoute } from './confirmation';
 import { GOODS_PAGE, LIVE_TAB } from './deepLinks';
 import { type Link, linkFromText, page, route, type RouteCodec } from './route';
@@ -50,7 +50,7 @@ const SEARCH_OBJ: RouteCodec<SearchQuery> = {
 };
 
 export const ROUTES = {
-  home: page('/pages/tabBar/Home'),
+  home: page(ENTRY_PAGE),
   video: page('/pages/tabBar/video'),
   live: LIVE_TAB,
   cart: page('/pages/tabBar/Cart'),
